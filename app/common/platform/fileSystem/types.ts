@@ -1,0 +1,21 @@
+export interface DownloadResult {
+  /** true for an HTTP success status with the whole body written */
+  ok: boolean;
+  status: number;
+}
+
+/** Paths are absolute inside the app's documents directory, e.g. documentDirectory + "/voices/12_1.mp3". */
+export interface FileSystemPort {
+  /** The documents directory, without a trailing slash. */
+  documentDirectory: string;
+  exists(path: string): Promise<boolean>;
+  makeDirectory(path: string): Promise<void>;
+  readText(path: string): Promise<string>;
+  writeText(path: string, text: string): Promise<void>;
+  /** No error when the file is absent. */
+  deleteFile(path: string): Promise<void>;
+  /** Downloads into a temporary name and moves it into place only on success. */
+  download(url: string, path: string): Promise<DownloadResult>;
+  /** An address the audio player can play for a local file (web: an object URL). */
+  getPlayableUri(path: string): Promise<string>;
+}

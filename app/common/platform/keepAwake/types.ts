@@ -1,0 +1,4 @@
+export interface KeepAwakePort {
+  activate(tag: string): Promise<void>;
+  deactivate(tag: string): Promise<void>;
+}
