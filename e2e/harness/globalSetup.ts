@@ -1,0 +1,36 @@
+import { spawnSync } from 'node:child_process';
+import { resolve } from 'node:path';
+
+import { findChromium } from './chromium';
+import { freePort } from './freePort';
+import { serveStatic } from './staticServer';
+
+const ROOT = resolve(__dirname, '../..');
+export const E2E_BUILD_DIR = resolve(ROOT, 'dist-e2e');
+
+/**
+ * Builds the web export against a content server port chosen now (the address is fixed at build
+ * time), serves the export, and leaves both addresses in the environment for the test workers.
+ */
+export default async function globalSetup(): Promise<() => Promise<void>> {
+  process.env.CHROMIUM_PATH = findChromium();
+  const contentPort = await freePort();
+  const serverUrl = `http://127.0.0.1:${contentPort}`;
+  const built = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', E2E_BUILD_DIR, '--clear'],
+    {
+      cwd: ROOT,
+      stdio: ['ignore', 'pipe', 'pipe'],
+      env: { ...process.env, EXPO_OFFLINE: '1', EXPO_PUBLIC_SERVER_URL: serverUrl, CI: '1' },
+      encoding: 'utf8',
+    },
+  );
+  if (built.status !== 0) {
+    throw new Error(`The web export failed:\n${built.stdout}\n${built.stderr}`);
+  }
+  const app = await serveStatic(E2E_BUILD_DIR);
+  process.env.E2E_CONTENT_PORT = String(contentPort);
+  process.env.E2E_APP_URL = app.url;
+  return () => app.close();
+}

@@ -1,0 +1,27 @@
+// Prints the gzipped size of the web export's JavaScript, building the export when it is missing.
+import { spawnSync } from 'node:child_process';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+const dist = 'dist';
+const jsDir = join(dist, '_expo', 'static', 'js', 'web');
+if (!existsSync(jsDir) || process.argv.includes('--build')) {
+  const built = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--clear'], {
+    stdio: 'inherit',
+    env: { ...process.env, EXPO_OFFLINE: '1' },
+  });
+  if (built.status !== 0) process.exit(built.status ?? 1);
+}
+
+let raw = 0;
+let gzipped = 0;
+for (const name of readdirSync(jsDir).filter((n) => n.endsWith('.js'))) {
+  const bytes = readFileSync(join(jsDir, name));
+  const size = statSync(join(jsDir, name)).size;
+  const gz = gzipSync(bytes, { level: 9 }).length;
+  raw += size;
+  gzipped += gz;
+  console.log(`${name}: ${(size / 1024).toFixed(1)} KiB, gzipped ${(gz / 1024).toFixed(1)} KiB`);
+}
+console.log(`web JavaScript: ${(raw / 1024).toFixed(1)} KiB, gzipped ${(gzipped / 1024).toFixed(1)} KiB`);
