@@ -1,5 +1,21 @@
 import { registerRootComponent } from 'expo';
+import { AppRegistry } from 'react-native';
 
 import App from './app/common/App';
+import { audio } from './app/common/platform/audio';
+import { crash } from './app/common/platform/crash';
+import { SENTRY_DSN } from './app/common/settings';
+import { onBackgroundEvent, onForegroundEvent } from './app/reminders/notificationEvents';
 
+crash.start(SENTRY_DSN);
+
+onBackgroundEvent();
+onForegroundEvent();
+
+AppRegistry.registerComponent('velnari', () => App);
+// Expo's native projects and dev client launch the key "main", and on the web this call also
+// mounts the app into the page's #root element; it registers the same App under that key.
 registerRootComponent(App);
+
+// Remote commands are handled by the listeners App adds; the task itself has nothing to do.
+audio.registerPlaybackService(async () => {});

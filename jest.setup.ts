@@ -1,3 +1,11 @@
+// Native halves of these libraries do not exist under Jest; each ships a stand-in.
+import 'react-native-gesture-handler/jestSetup';
+
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
+
 // Every platform port is replaced by its in-memory fake; a test drives it through the fake's helpers.
 jest.mock('./app/common/platform/kvStore', () => jest.requireActual('./app/common/platform/kvStore/fake'));
 jest.mock('./app/common/platform/alert', () => jest.requireActual('./app/common/platform/alert/fake'));

@@ -1,8 +1,197 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
+import { initNotifications } from '../reminders/initNotifications';
 import App from './App';
+import { alertFake } from './platform/alert/fake';
+import { audioFake } from './platform/audio/fake';
+import { deviceFake } from './platform/device/fake';
+import { kvStoreFake } from './platform/kvStore/fake';
+import * as settings from './settings';
+import { strings } from './strings/strings';
 
-it('shows Loading first', () => {
+// the native halves of these libraries do not exist under Jest; each ships a stand-in for it
+jest.mock('react-native-gesture-handler/lib/commonjs/RNGestureHandlerModule', () =>
+  jest.requireActual('react-native-gesture-handler/lib/commonjs/mocks/mocks'),
+);
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
+jest.mock('../reminders/initNotifications', () => ({
+  initNotifications: jest.fn(() => Promise.resolve()),
+}));
+jest.mock('./navigation/Root', () => {
+  const { Text } = jest.requireActual('react-native');
+  return { Root: () => <Text>main view</Text> };
+});
+jest.mock('./onboarding/PopupOnboarding', () => {
+  const { Pressable, Text } = jest.requireActual('react-native');
+  const { Storage } = jest.requireActual('./storage/Storage');
+  return {
+    PopupOnboarding: ({ onboardingDone }: { onboardingDone: () => void }) => (
+      <Pressable
+        accessibilityLabel="finish onboarding"
+        role="button"
+        onPress={() => {
+          void Storage.updatePreference('hasSeenOnboarding', true);
+          onboardingDone();
+        }}
+      >
+        <Text>onboarding</Text>
+      </Pressable>
+    ),
+  };
+});
+// Counts its mounts and shows the flag it gets, so a test can tell it is one element for the whole run.
+const mockSplash = { mounts: 0, ready: [] as boolean[] };
+jest.mock('./frame/WithSplashScreen', () => {
+  const { useEffect } = jest.requireActual('react');
+  return {
+    WithSplashScreen: ({
+      isAppReady,
+      children,
+    }: {
+      isAppReady: boolean;
+      children: React.ReactNode;
+    }) => {
+      useEffect(() => {
+        mockSplash.mounts += 1;
+      }, []);
+      mockSplash.ready.push(isAppReady);
+      return children;
+    },
+  };
+});
+
+const initNotificationsMock = initNotifications as jest.MockedFunction<typeof initNotifications>;
+const storedPreferences = () => JSON.parse(kvStoreFake.dump().preferences ?? '{}');
+
+beforeEach(() => {
+  strings.setLanguage('en');
+  mockSplash.mounts = 0;
+  mockSplash.ready = [];
+  initNotificationsMock.mockClear();
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+});
+
+it('first run: Loading, then the onboarding, then the main view; reminders start once', async () => {
+  deviceFake.setAppVersion('2.3.4');
   render(<App />);
-  expect(screen.getByText('Loading')).toBeTruthy();
+  expect(screen.getByText('Loading')).toBeOnTheScreen();
+
+  fireEvent.press(await screen.findByRole('button', { name: 'finish onboarding' }));
+
+  expect(await screen.findByText('main view')).toBeOnTheScreen();
+  expect(screen.queryByText('Loading')).toBeNull();
+  expect(initNotificationsMock).toHaveBeenCalledTimes(1);
+  await waitFor(() =>
+    expect(storedPreferences()).toEqual({
+      app_last_launched_with_version: '2.3.4',
+      hasSeenOnboarding: true,
+    }),
+  );
+  // the splash wrapper stayed one element, told at once that the app is ready
+  expect(mockSplash.mounts).toBe(1);
+  expect(mockSplash.ready.at(-1)).toBe(true);
+  expect(strings.getLanguage()).toBe('en');
+});
+
+it('a run after the onboarding goes straight to the main view and starts the reminders once', async () => {
+  kvStoreFake.seed('preferences', JSON.stringify({ hasSeenOnboarding: true }));
+  const { rerender } = render(<App />);
+  expect(await screen.findByText('main view')).toBeOnTheScreen();
+  rerender(<App />);
+  await act(async () => {});
+  expect(screen.queryByText('onboarding')).toBeNull();
+  expect(initNotificationsMock).toHaveBeenCalledTimes(1);
+});
+
+it.each([
+  { stored: 'absent', prefs: {}, expected: 'de' },
+  { stored: 'the empty text', prefs: { lang: '' }, expected: 'de' },
+  { stored: '"fr"', prefs: { lang: 'fr' }, expected: 'fr' },
+])('app language $stored: the strings end in $expected', async ({ prefs, expected }) => {
+  strings.setLanguage('de');
+  kvStoreFake.seed('preferences', JSON.stringify({ ...prefs, hasSeenOnboarding: true }));
+  render(<App />);
+  await screen.findByText('main view');
+  expect(strings.getLanguage()).toBe(expected);
+});
+
+it('a corrupted preferences store: one alert with the parse error, Loading stays, nothing written', async () => {
+  const text = '{"lang": "fr",';
+  let parseMessage = '';
+  try {
+    JSON.parse(text);
+  } catch (error) {
+    parseMessage = (error as Error).message;
+  }
+  kvStoreFake.seed('preferences', text);
+  render(<App />);
+
+  await waitFor(() => expect(alertFake.calls).toHaveLength(1));
+  expect(alertFake.calls[0].title).toBe(parseMessage);
+  await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+  expect(screen.getByText('Loading')).toBeOnTheScreen();
+  expect(alertFake.calls).toHaveLength(1);
+  expect(kvStoreFake.setCalls).toEqual([]);
+  expect(kvStoreFake.dump().preferences).toBe(text);
+  expect(initNotificationsMock).not.toHaveBeenCalled();
+  expect(strings.getLanguage()).toBe('en');
+});
+
+describe('player set-up', () => {
+  const options = {
+    continuePlaybackWhenAppKilled: true,
+    progressUpdateEventInterval: 1,
+    capabilities: ['play', 'pause', 'skipToNext', 'skipToPrevious', 'seekTo'],
+    compactCapabilities: ['play', 'pause', 'skipToNext'],
+  };
+
+  it.each([
+    ['a fresh process sets the player up', false, ['setupPlayer', 'updateOptions']],
+    ['a player kept alive by the service is not set up again', true, ['updateOptions']],
+  ])(
+    '%s, sets the options and adds the two remote listeners',
+    async (_name, alreadySetUp, commands) => {
+      audioFake.setSetupDone(alreadySetUp);
+      render(<App />);
+      await waitFor(() => expect(audioFake.remoteListenerCount('remote-play')).toBe(1));
+      expect(audioFake.remoteListenerCount('remote-pause')).toBe(1);
+      expect(audioFake.callNames).toEqual(commands);
+      expect(audioFake.options).toEqual(options);
+
+      audioFake.emitRemote('remote-pause');
+      audioFake.emitRemote('remote-play');
+      expect(audioFake.callNames.slice(commands.length)).toEqual(['pause', 'play']);
+    },
+  );
+
+  it('a failed set-up is logged and start-up goes on', async () => {
+    audioFake.failNextCall('setupPlayer', new Error('no audio session'));
+    render(<App />);
+    await waitFor(() =>
+      expect(console.log).toHaveBeenCalledWith('setup player error: no audio session'),
+    );
+    expect(screen.getByText('onboarding')).toBeOnTheScreen();
+    expect(audioFake.remoteListenerCount('remote-play')).toBe(0);
+  });
+});
+
+it('a build whose server address is refused shows why and loads nothing', async () => {
+  jest.spyOn(settings, 'checkServerUrl').mockImplementation(() => {
+    throw new Error('A production build must use https');
+  });
+  kvStoreFake.seed('preferences', JSON.stringify({ hasSeenOnboarding: true }));
+  render(<App />);
+  expect(screen.getByText('A production build must use https')).toBeOnTheScreen();
+  await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+  expect(screen.queryByText('Loading')).toBeNull();
+  expect(screen.queryByText('main view')).toBeNull();
+  expect(audioFake.callNames).toEqual([]);
 });

@@ -1,9 +1,137 @@
-import { Text, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { initNotifications } from '../reminders/initNotifications';
+import { WithSplashScreen } from './frame/WithSplashScreen';
+import { resetGlobals } from './globals';
+import { Root } from './navigation/Root';
+import { PopupOnboarding } from './onboarding/PopupOnboarding';
+import { AlertHost } from './platform/alert';
+import { audio } from './platform/audio';
+import { device } from './platform/device';
+import { ToastHost } from './platform/toast';
+import { checkServerUrl, SERVER_URL } from './settings';
+import { Storage } from './storage/Storage';
+import { strings } from './strings/strings';
+
+function messageOf(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** The reason this build must not start, or null when its settings are sound. */
+function buildSettingsProblem(): string | null {
+  try {
+    checkServerUrl(SERVER_URL, !__DEV__);
+    return null;
+  } catch (error) {
+    return messageOf(error);
+  }
+}
+
+/** Sets up the audio player once per process (the service may have kept it alive) and wires the remote commands. */
+async function setUpPlayer(): Promise<void> {
+  try {
+    try {
+      await audio.getActiveTrack();
+    } catch {
+      // no active-track answer: the player was not set up in this process yet
+      await audio.setupPlayer();
+    }
+    await audio.updateOptions({
+      continuePlaybackWhenAppKilled: true,
+      progressUpdateEventInterval: 1,
+      capabilities: ['play', 'pause', 'skipToNext', 'skipToPrevious', 'seekTo'],
+      compactCapabilities: ['play', 'pause', 'skipToNext'],
+    });
+    audio.addRemoteListener('remote-pause', () => {
+      audio
+        .pause()
+        .catch((error: unknown) => console.log('remote pause error: ' + messageOf(error)));
+    });
+    audio.addRemoteListener('remote-play', () => {
+      audio.play().catch((error: unknown) => console.log('remote play error: ' + messageOf(error)));
+    });
+  } catch (error) {
+    console.log('setup player error: ' + messageOf(error));
+  }
+}
 
 export default function App() {
+  const [storageLoaded, setStorageLoaded] = useState(false);
+  const [onboardingSeen, setOnboardingSeen] = useState(false);
+  const [appReady, setAppReady] = useState(false);
+  const [settingsProblem] = useState(buildSettingsProblem);
+  const notificationsStarted = useRef(false);
+
+  useEffect(() => {
+    if (settingsProblem) {
+      console.error(settingsProblem);
+    } else {
+      resetGlobals();
+      Storage.load()
+        .then((loaded) => {
+          // a failed load has shown its alert; the app stays on its loading view
+          if (!loaded) return;
+          void Storage.updatePreference('app_last_launched_with_version', device.getAppVersion());
+          const lang = Storage.getPreference('lang', '');
+          if (lang !== '') strings.setLanguage(lang);
+          setOnboardingSeen(Storage.getPreference('hasSeenOnboarding', false));
+          setStorageLoaded(true);
+        })
+        .catch((error: unknown) => console.log('load error: ' + messageOf(error)));
+      void setUpPlayer();
+    }
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- the splash gets false on the first draw and true once start-up has begun, without waiting for it
+    setAppReady(true);
+  }, [settingsProblem]);
+
+  const main = storageLoaded && onboardingSeen;
+
+  useEffect(() => {
+    if (!main || notificationsStarted.current) return;
+    notificationsStarted.current = true;
+    initNotifications().catch((error: unknown) =>
+      console.log('initNotifications error: ' + messageOf(error)),
+    );
+  }, [main]);
+
+  let content;
+  if (settingsProblem) {
+    content = (
+      <View style={styles.centered}>
+        <Text testID="settings-problem" role="alert">
+          {settingsProblem}
+        </Text>
+      </View>
+    );
+  } else if (!storageLoaded) {
+    content = (
+      <View style={styles.centered}>
+        <Text>Loading</Text>
+      </View>
+    );
+  } else if (!onboardingSeen) {
+    content = <PopupOnboarding onboardingDone={() => setOnboardingSeen(true)} />;
+  } else {
+    content = (
+      <GestureHandlerRootView style={styles.fill}>
+        <Root />
+      </GestureHandlerRootView>
+    );
+  }
+
   return (
-    <View>
-      <Text>Loading</Text>
-    </View>
+    <SafeAreaProvider>
+      <WithSplashScreen isAppReady={appReady}>{content}</WithSplashScreen>
+      <ToastHost />
+      <AlertHost />
+    </SafeAreaProvider>
   );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  centered: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

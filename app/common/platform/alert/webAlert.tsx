@@ -1,0 +1,160 @@
+import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { DEFAULT_FONT } from '../../ui/fonts';
+import { BLACK_2, PRIMARY_COLOR, TEXT_COLOR_LIGHTMODE, WHITE } from '../../ui/palette';
+import type { AlertButton, AlertOptions, AlertPort } from './types';
+
+// react-native-web's Alert does nothing, so the web draws its own dialog: alerts wait in a queue
+// and AlertHost (mounted once at the root) shows the first one.
+interface QueuedAlert {
+  key: number;
+  title: string;
+  message?: string;
+  buttons: AlertButton[];
+  cancelable: boolean;
+}
+
+let queue: QueuedAlert[] = [];
+let nextKey = 1;
+const subscribers = new Set<() => void>();
+
+function publish(next: QueuedAlert[]): void {
+  queue = next;
+  for (const notify of subscribers) notify();
+}
+
+function subscribe(notify: () => void): () => void {
+  subscribers.add(notify);
+  return () => {
+    subscribers.delete(notify);
+  };
+}
+
+function dismiss(key: number): void {
+  publish(queue.filter((a) => a.key !== key));
+}
+
+export const alert = {
+  alert(title: string, message?: string, buttons?: AlertButton[], options?: AlertOptions): void {
+    publish([
+      ...queue,
+      {
+        key: nextKey++,
+        title,
+        message,
+        // the system's own single button when none is given
+        buttons: buttons && buttons.length > 0 ? buttons : [{ text: 'OK' }],
+        // as on Android, a tap outside closes the dialog only when asked for
+        cancelable: options?.cancelable === true,
+      },
+    ]);
+  },
+} satisfies AlertPort;
+
+/** Shows the queued alerts one after another, over everything drawn before it. */
+export function AlertHost() {
+  const current = useSyncExternalStore(
+    subscribe,
+    () => queue[0],
+    () => undefined,
+  );
+  const firstButton = useRef<View>(null);
+
+  useEffect(() => {
+    if (!current) return;
+    firstButton.current?.focus();
+    if (!current.cancelable || typeof document === 'undefined') return;
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') dismiss(current.key);
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, [current]);
+
+  if (!current) return null;
+
+  const press = (button: AlertButton) => {
+    dismiss(current.key);
+    button.onPress?.();
+  };
+
+  return (
+    <View style={styles.overlay}>
+      <Pressable
+        style={StyleSheet.absoluteFill}
+        testID="alert-backdrop"
+        accessible={false}
+        focusable={false}
+        aria-hidden
+        onPress={current.cancelable ? () => dismiss(current.key) : undefined}
+      />
+      <View
+        style={styles.dialog}
+        role="alertdialog"
+        aria-modal
+        aria-label={current.title}
+        accessible
+        testID="alert-dialog"
+      >
+        <Text style={styles.title} role="heading">
+          {current.title}
+        </Text>
+        {current.message ? <Text style={styles.message}>{current.message}</Text> : null}
+        <View style={styles.buttons}>
+          {current.buttons.map((button, index) => (
+            <Pressable
+              key={`${index}-${button.text}`}
+              ref={index === 0 ? firstButton : undefined}
+              testID={`alert-button-${index}`}
+              role="button"
+              accessibilityLabel={button.text}
+              onPress={() => press(button)}
+              style={styles.button}
+            >
+              <Text style={[styles.buttonText, button.style === 'cancel' && styles.cancelText]}>
+                {button.text}
+              </Text>
+            </Pressable>
+          ))}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  overlay: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    zIndex: 1000,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: BLACK_2,
+    padding: 24,
+  },
+  dialog: {
+    minWidth: 260,
+    maxWidth: 420,
+    backgroundColor: WHITE,
+    borderRadius: 8,
+    paddingTop: 20,
+    paddingHorizontal: 20,
+    paddingBottom: 8,
+  },
+  title: {
+    fontFamily: DEFAULT_FONT,
+    fontSize: 18,
+    fontWeight: '600',
+    color: TEXT_COLOR_LIGHTMODE,
+    marginBottom: 8,
+  },
+  message: { fontFamily: DEFAULT_FONT, fontSize: 15, color: TEXT_COLOR_LIGHTMODE, marginBottom: 8 },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap' },
+  button: { paddingVertical: 10, paddingHorizontal: 12 },
+  buttonText: { fontSize: 15, fontWeight: '600', color: PRIMARY_COLOR, textTransform: 'uppercase' },
+  cancelText: { fontWeight: '400' },
+});

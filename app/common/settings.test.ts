@@ -1,0 +1,47 @@
+import { ANDROID_RATE_LINK, checkServerUrl, PACKAGE_NAME, SERVER_URL } from './settings';
+
+describe('checkServerUrl', () => {
+  it.each([
+    'https://content.example.org:8443/api',
+    'http://192.168.1.20:8787',
+    'http://content.example.org',
+  ])('%s is accepted in a development build', (url) => {
+    expect(checkServerUrl(url, false)).toBe(url);
+  });
+
+  it.each([
+    'https://content.example.org',
+    'http://127.0.0.1:8787',
+    'http://127.12.0.3',
+    'http://LOCALHOST:8787',
+    'http://[::1]:8787',
+  ])('%s is accepted in a production build', (url) => {
+    expect(checkServerUrl(url, true)).toBe(url);
+  });
+
+  it.each([
+    ['http://content.example.org', /must use https/],
+    ['http://192.168.1.20:8787', /must use https/],
+    ['http://128.0.0.1', /must use https/],
+    ['http://127.0.0.256', /must use https/],
+    ['http://localhost.example.org', /must use https/],
+    ['http://[::2]', /must use https/],
+    ['ftp://content.example.org', /not a valid http\(s\) address/],
+    ['content.example.org', /not a valid http\(s\) address/],
+    ['', /not a valid http\(s\) address/],
+  ])('%s is refused in a production build with a clear message', (url, message) => {
+    expect(() => checkServerUrl(url, true)).toThrow(message);
+  });
+
+  it('the invalid address is refused in a development build too', () => {
+    expect(() => checkServerUrl('ftp://content.example.org', false)).toThrow(
+      /EXPO_PUBLIC_SERVER_URL/,
+    );
+  });
+});
+
+it('the build settings hold addresses the app can use', () => {
+  expect(SERVER_URL).not.toMatch(/\/$/);
+  expect(checkServerUrl(SERVER_URL, false)).toBe(SERVER_URL);
+  expect(ANDROID_RATE_LINK).toBe('https://play.google.com/store/apps/details?id=' + PACKAGE_NAME);
+});

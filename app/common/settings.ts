@@ -1,0 +1,77 @@
+/** Build settings: fixed when the app is built, read-only at run time. */
+
+export const PACKAGE_NAME = 'com.velnari.app';
+const PACKAGE_NAME_VALUE = PACKAGE_NAME;
+
+/** Expo inlines EXPO_PUBLIC_* variables at build time, so this is fixed per build. */
+const DEFAULT_SERVER_URL = 'http://127.0.0.1:8787';
+
+/** Base address of the content server: scheme and host, no trailing slash. */
+export const SERVER_URL: string = (
+  process.env.EXPO_PUBLIC_SERVER_URL || DEFAULT_SERVER_URL
+).replace(/\/+$/, '');
+
+export const IS_AMAZON_BUILD: boolean = false;
+export const APP_NAME = 'podcast';
+
+export const ANDROID_RATE_LINK =
+  'https://play.google.com/store/apps/details?id=' + PACKAGE_NAME_VALUE;
+// Amazon's app store resolves its product page from the package name on each marketplace.
+export const ANDROID_RATE_LINK_AMAZON_US =
+  'https://www.amazon.com/gp/mas/dl/android?p=' + PACKAGE_NAME_VALUE;
+export const ANDROID_RATE_LINK_AMAZON_FR =
+  'https://www.amazon.fr/gp/mas/dl/android?p=' + PACKAGE_NAME_VALUE;
+export const ANDROID_RATE_LINK_AMAZON_DE =
+  'https://www.amazon.de/gp/mas/dl/android?p=' + PACKAGE_NAME_VALUE;
+export const ANDROID_RATE_LINK_AMAZON_ES =
+  'https://www.amazon.es/gp/mas/dl/android?p=' + PACKAGE_NAME_VALUE;
+export const ANDROID_RATE_LINK_AMAZON_IT =
+  'https://www.amazon.it/gp/mas/dl/android?p=' + PACKAGE_NAME_VALUE;
+
+/** The numeric id App Store Connect gives the app; replace it once the app is registered there. */
+export const IOS_APP_ID = '6740000000';
+export const IOS_RATE_LINK = 'https://apps.apple.com/app/id' + IOS_APP_ID + '?action=write-review';
+
+/** Bilingual dictionary; the word screen appends the language pair and the word (e.g. "esen/word"). */
+export const DICTIONARY_BASE_URL = 'https://www.wordreference.com/';
+
+/** Crash reporter DSN; empty turns reporting off. */
+export const SENTRY_DSN: string = process.env.EXPO_PUBLIC_SENTRY_DSN ?? '';
+
+const URL_PATTERN = /^(https?):\/\/(\[[^\]\s]*\]|[^/?#:\s[\]@]+)(?::(\d{1,5}))?(\/[^?#\s]*)?$/i;
+
+function isLoopbackHost(host: string): boolean {
+  const h = host.toLowerCase();
+  if (h === 'localhost' || h === '[::1]') return true;
+  const octets = h.split('.');
+  return (
+    octets.length === 4 &&
+    octets[0] === '127' &&
+    octets.every((o) => /^\d{1,3}$/.test(o) && Number(o) <= 255)
+  );
+}
+
+/**
+ * Checks the content server address a build was made with and gives it back.
+ * Throws an Error whose message says what is wrong: an address that is not http(s),
+ * or, in a production build, plain http to anything but a loopback address.
+ */
+export function checkServerUrl(url: string, isProduction: boolean): string {
+  const match = URL_PATTERN.exec(url);
+  if (!match) {
+    throw new Error(
+      `The content server address "${url}" is not a valid http(s) address. ` +
+        'Set EXPO_PUBLIC_SERVER_URL to an address such as https://content.example.org and build again.',
+    );
+  }
+  const scheme = match[1].toLowerCase();
+  const host = match[2];
+  if (isProduction && scheme !== 'https' && !isLoopbackHost(host)) {
+    throw new Error(
+      `The content server address "${url}" uses plain http. A production build must use https ` +
+        '(plain http is only allowed to 127.0.0.1, localhost or [::1]). ' +
+        'Set EXPO_PUBLIC_SERVER_URL to an https address and build again.',
+    );
+  }
+  return url;
+}

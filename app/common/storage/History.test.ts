@@ -1,0 +1,67 @@
+import { globals, resetGlobals } from '../globals';
+import { kvStoreFake } from '../platform/kvStore/fake';
+import { History } from './History';
+import { Storage } from './Storage';
+
+const stored = () => JSON.parse(kvStoreFake.dump().history ?? '{}');
+
+beforeEach(async () => {
+  resetGlobals();
+  kvStoreFake.seed(
+    'history',
+    JSON.stringify({
+      history: [
+        { id: 1, readAt: 10, completed: true },
+        { id: '1', readAt: 20 },
+        { id: 2, saved: true },
+      ],
+    }),
+  );
+  await Storage.load();
+});
+
+it('an update merges, moves the entry to the end and writes the whole list', async () => {
+  await History.addOrUpdatePage({ id: 1, timeElapsed: 30 });
+  const expected = [
+    { id: '1', readAt: 20 },
+    { id: 2, saved: true },
+    { id: 1, readAt: 10, timeElapsed: 30 },
+  ];
+  expect(History.getAllPages()).toEqual(expected);
+  expect(stored()).toEqual({ history: expected });
+  expect(History.getPage(1)).toEqual({ id: 1, readAt: 10, timeElapsed: 30 });
+});
+
+it('ids are compared with their type: "1" and 1 are two pages', () => {
+  expect(History.getPage('1')).toEqual({ id: '1', readAt: 20 });
+  expect(History.getPage(1)).toEqual({ id: 1, readAt: 10, completed: true });
+  expect(History.getPage(3)).toBeUndefined();
+});
+
+it('removes every entry with the id, not only the first', async () => {
+  globals.readPages.push({ id: 2, hidden: true });
+  await History.addOrUpdatePage({ id: 2, readAt: 99 });
+  expect(History.getAllPages().filter((e) => e.id === 2)).toEqual([
+    { id: 2, readAt: 99, saved: true },
+  ]);
+});
+
+it('the list stays the one under the history store and the one callers hold', async () => {
+  const held = History.getAllPages();
+  await History.addOrUpdatePage({ id: 5, readAt: 1 });
+  expect(History.getAllPages()).toBe(held);
+  expect(globals.storageData.history.history).toBe(held);
+});
+
+it('changeSaveStatus of a page never opened stores only id and saved', async () => {
+  History.changeSaveStatus(9, true);
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  expect(History.getPage(9)).toEqual({ id: 9, saved: true });
+  expect(stored().history.at(-1)).toEqual({ id: 9, saved: true });
+});
+
+it('changeSaveStatus false clears the bookmark', async () => {
+  History.changeSaveStatus(2, false);
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  expect(History.getPage(2)).toEqual({ id: 2, saved: false });
+});
