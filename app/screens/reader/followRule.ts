@@ -1,0 +1,216 @@
+import type { TranscriptItem } from '../../common/content/types';
+
+type TimedItem = Pick<TranscriptItem, 'startsAt' | 'endsAt'>;
+type NavItem = Pick<TranscriptItem, 'startsAt' | 'isTitle'>;
+
+/** Seconds by which the hinted item's start is brought forward, so a seek that lands a hair early keeps it. */
+export const START_TOLERANCE_S = 0.01;
+
+/** Seconds before the end of the voice from which a saved position counts as having finished the page. */
+export const COMPLETED_MARGIN_S = 3;
+
+/** What the reader does with one position: its new current index and the index each list scrolls to (null: no scroll). */
+export interface FollowDecision {
+  currentIndex: number;
+  scrollTranscriptTo: number | null;
+  scrollTranslationTo: number | null;
+}
+
+/** Input of the follow decisions; `time` in seconds, `translatedListShown` when the reader holds a translated list. */
+export interface FollowInput {
+  items: readonly TimedItem[];
+  currentIndex: number;
+  time: number | undefined;
+  translatedListShown: boolean;
+}
+
+function holds(item: TimedItem, t: number): boolean {
+  return item.startsAt <= t && t < item.endsAt;
+}
+
+// A list is "ordered" when its starts never go down and no item runs past the next start. Then at most one
+// item holds a time and it is the last one starting at or before it, so a binary search gives the same answer
+// as the linear scan. Flattened transcripts are built once and never changed in place, so the verdict is kept
+// per list; any other list (overlaps, missing times) is scanned linearly.
+const orderedVerdicts = new WeakMap<readonly TimedItem[], boolean>();
+
+function isOrdered(items: readonly TimedItem[]): boolean {
+  const known = orderedVerdicts.get(items);
+  if (known !== undefined) return known;
+  let ordered = true;
+  for (let k = 0; k < items.length && ordered; k++) {
+    const { startsAt, endsAt } = items[k];
+    if (!Number.isFinite(startsAt) || !Number.isFinite(endsAt)) ordered = false;
+    else if (
+      k + 1 < items.length &&
+      !(items[k + 1].startsAt >= startsAt && items[k + 1].startsAt >= endsAt)
+    ) {
+      ordered = false;
+    }
+  }
+  orderedVerdicts.set(items, ordered);
+  return ordered;
+}
+
+function lastStartingAtOrBefore(items: readonly TimedItem[], t: number): number {
+  let lo = 0;
+  let hi = items.length - 1;
+  let found = -1;
+  while (lo <= hi) {
+    const mid = (lo + hi) >>> 1;
+    if (items[mid].startsAt <= t) {
+      found = mid;
+      lo = mid + 1;
+    } else {
+      hi = mid - 1;
+    }
+  }
+  return found;
+}
+
+function isValidIndex(items: readonly unknown[], i: number): boolean {
+  return Number.isInteger(i) && i >= 0 && i < items.length;
+}
+
+/**
+ * Index of the first item at or after `from` that holds `t` (seconds), or −1. `hint` is only a shortcut: when it
+ * or the item after it holds `t` in an ordered list the answer is known without searching.
+ */
+function firstHoldingFrom(
+  items: readonly TimedItem[],
+  t: number,
+  from: number,
+  hint: number,
+): number {
+  if (isOrdered(items)) {
+    if (hint >= from && isValidIndex(items, hint) && holds(items[hint], t)) return hint;
+    if (hint + 1 >= from && isValidIndex(items, hint + 1) && holds(items[hint + 1], t))
+      return hint + 1;
+    const k = lastStartingAtOrBefore(items, t);
+    return k >= from && holds(items[k], t) ? k : -1;
+  }
+  for (let k = from; k < items.length; k++) {
+    if (holds(items[k], t)) return k;
+  }
+  return -1;
+}
+
+/**
+ * Item index for the time `t` (seconds) with the current index `hint`: the hinted item wins when `t` lies in it
+ * (its start counted 0.01 s early); otherwise the first item holding `t`, searched from the hint, or from the
+ * start when the hinted item begins after `t`; 0 when no item holds `t`. A hint outside the list (the list of
+ * another page) is searched from the start.
+ */
+export function getCurrentIndexFromTime(
+  items: readonly TimedItem[],
+  t: number,
+  hint: number,
+): number {
+  if (items.length === 0) return 0;
+  if (!isValidIndex(items, hint)) {
+    const k = firstHoldingFrom(items, t, 0, 0);
+    return k === -1 ? 0 : k;
+  }
+  const current = items[hint];
+  if (t >= current.startsAt - START_TOLERANCE_S && t < current.endsAt) return hint;
+  const from = current.startsAt > t ? 0 : hint;
+  const k = firstHoldingFrom(items, t, from, hint);
+  return k === -1 ? 0 : k;
+}
+
+/**
+ * Reader's position lookup for its buttons and the word selection: the first item holding `position` (seconds),
+ * or null when none does. `hint` (the last answer) only speeds the search up.
+ */
+export function findcurrentSentenceIndex(
+  items: readonly TimedItem[],
+  position: number,
+  hint = 0,
+): number | null {
+  const k = firstHoldingFrom(items, position, 0, hint);
+  return k === -1 ? null : k;
+}
+
+/**
+ * Progress event (every second) at `time` seconds, 0 when the event carries none. When the first item holding it
+ * is not the first item, it becomes current and both lists scroll to it, even when it already was current, so a
+ * list scrolled away by hand comes back; otherwise nothing changes, so the index never falls back to 0.
+ */
+export function decideProgress({
+  items,
+  currentIndex,
+  time,
+  translatedListShown,
+}: FollowInput): FollowDecision {
+  const k = firstHoldingFrom(items, time ?? 0, 0, currentIndex);
+  if (k <= 0) return { currentIndex, scrollTranscriptTo: null, scrollTranslationTo: null };
+  return {
+    currentIndex: k,
+    scrollTranscriptTo: k,
+    scrollTranslationTo: translatedListShown ? k : null,
+  };
+}
+
+/**
+ * After a seek to `time` seconds: both lists scroll to the looked-up item at once; the current index is left to
+ * the next progress event. An empty list gets no scroll request.
+ */
+export function decideAfterSeek({
+  items,
+  currentIndex,
+  time,
+  translatedListShown,
+}: FollowInput): FollowDecision {
+  if (items.length === 0)
+    return { currentIndex, scrollTranscriptTo: null, scrollTranslationTo: null };
+  const k = getCurrentIndexFromTime(items, time ?? 0, currentIndex);
+  return {
+    currentIndex,
+    scrollTranscriptTo: k,
+    scrollTranslationTo: translatedListShown ? k : null,
+  };
+}
+
+/**
+ * Item that Previous and Next start from, for the play position in seconds: the item holding it; in a gap or
+ * after the end, the last item that started before it (the one just heard); −1 before the first item.
+ */
+export function navigationIndexAt(items: readonly TimedItem[], position: number): number {
+  const holding = findcurrentSentenceIndex(items, position);
+  if (holding !== null) return holding;
+  let last = -1;
+  for (let k = 0; k < items.length; k++) {
+    if (items[k].startsAt <= position) last = k;
+  }
+  return last;
+}
+
+/**
+ * Seek target of Previous, in seconds, from item `index` (−1: before the first item): the start of the nearest
+ * section title before it (the item itself excluded), else of the first item; null for an empty list.
+ */
+export function previousTarget(items: readonly NavItem[], index: number): number | null {
+  if (items.length === 0) return null;
+  for (let k = Math.min(index, items.length) - 1; k >= 0; k--) {
+    if (items[k].isTitle) return items[k].startsAt;
+  }
+  return items[0].startsAt;
+}
+
+/**
+ * Seek target of Next, in seconds, from item `index` (−1: before the first item): null on the last item; the start
+ * of the first section title after it; else of the second-to-last item (never the last one).
+ */
+export function nextTarget(items: readonly NavItem[], index: number): number | null {
+  const last = items.length - 1;
+  if (last < 0 || index >= last) return null;
+  for (let k = Math.max(index + 1, 0); k <= last; k++) {
+    if (items[k].isTitle) return items[k].startsAt;
+  }
+  return items[Math.max(last - 1, 0)].startsAt;
+}
+
+/** Whether a saved position (seconds) finishes a page of `duration` seconds: past the last 3 seconds. */
+export function isCompleted(position: number, duration: number): boolean {
+  return position > duration - COMPLETED_MARGIN_S;
+}

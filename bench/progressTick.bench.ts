@@ -1,0 +1,118 @@
+// One progress tick of the reader (the lookup and the scroll requests of both lists) on a long transcript,
+// against a bare linear scan of the same positions. Run with `npm run bench`; it prints figures, it asserts nothing.
+import { decideProgress } from '../app/screens/reader/followRule';
+
+interface Item {
+  startsAt: number;
+  endsAt: number;
+  isTitle?: boolean;
+}
+
+const ITEMS = 2000;
+const ROUNDS = 7;
+
+// A fixed seed, so every run measures the same transcript and positions.
+function randomSource(seed: number): () => number {
+  let a = seed;
+  return () => {
+    a = (a + 0x6d2b79f5) | 0;
+    let t = Math.imul(a ^ (a >>> 15), 1 | a);
+    t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+// Sections of a title and nine sentences, 1.5 to 6 s each, with short silences between some of them.
+function buildTranscript(random: () => number): Item[] {
+  const items: Item[] = [];
+  let clock = 0;
+  for (let k = 0; k < ITEMS; k++) {
+    const startsAt = clock + (random() < 0.3 ? random() * 0.3 : 0);
+    const endsAt = startsAt + 1.5 + random() * 4.5;
+    items.push(k % 10 === 0 ? { startsAt, endsAt, isTitle: true } : { startsAt, endsAt });
+    clock = endsAt;
+  }
+  return items;
+}
+
+function linearTick(items: readonly Item[], t: number, current: number) {
+  let found = 0;
+  for (let k = 0; k < items.length; k++) {
+    if (items[k].startsAt <= t && t < items[k].endsAt) {
+      found = k;
+      break;
+    }
+  }
+  return found === 0
+    ? { currentIndex: current, scrollTranscriptTo: null, scrollTranslationTo: null }
+    : { currentIndex: found, scrollTranscriptTo: found, scrollTranslationTo: found };
+}
+
+function ruleTick(items: readonly Item[], t: number, current: number) {
+  return decideProgress({ items, currentIndex: current, time: t, translatedListShown: true });
+}
+
+type Tick = typeof ruleTick;
+
+/** Nanoseconds per tick (median of the rounds) over the positions, carrying the current index as the reader does. */
+function measure(
+  tick: Tick,
+  items: readonly Item[],
+  positions: readonly number[],
+): { ns: number; check: number } {
+  const samples: number[] = [];
+  let check = 0;
+  for (let round = 0; round < ROUNDS; round++) {
+    let current = 0;
+    const start = process.hrtime.bigint();
+    for (const t of positions) {
+      const decision = tick(items, t, current);
+      current = decision.currentIndex;
+      check += decision.scrollTranslationTo ?? 0;
+    }
+    samples.push(Number(process.hrtime.bigint() - start) / positions.length);
+  }
+  samples.sort((a, b) => a - b);
+  return { ns: samples[samples.length >> 1], check };
+}
+
+const random = randomSource(7);
+const ordered = buildTranscript(random);
+const end = ordered[ordered.length - 1].endsAt;
+
+// Playback: one event a second from start to end, five times over.
+const playback: number[] = [];
+for (let pass = 0; pass < 5; pass++) for (let t = 0; t < end; t += 1) playback.push(t);
+// Jumps: every event somewhere else, so the hint never helps.
+const jumps = playback.map(() => random() * end);
+// One overlapping pair makes the list unordered, so the rule falls back to the linear scan.
+const overlapping = ordered.map((item, k) =>
+  k === 1 ? { ...item, endsAt: ordered[2].startsAt + 0.1 } : item,
+);
+
+const cases: [string, readonly Item[], readonly number[]][] = [
+  ['playback, one event a second', ordered, playback],
+  ['jumps, a new place every event', ordered, jumps],
+  ['playback, list with an overlap (fallback)', overlapping, playback],
+];
+
+// Warm both paths up before timing anything.
+for (const [, items, positions] of cases) {
+  measure(ruleTick, items, positions);
+  measure(linearTick, items, positions);
+}
+
+console.log(
+  `progress tick on ${ITEMS} items, ${playback.length} ticks per round, median of ${ROUNDS} rounds`,
+);
+for (const [name, items, positions] of cases) {
+  const rule = measure(ruleTick, items, positions);
+  const linear = measure(linearTick, items, positions);
+  if (rule.check !== linear.check)
+    throw new Error(`${name}: the rule and the linear scan disagree`);
+  console.log(
+    `${name.padEnd(44)} rule ${rule.ns.toFixed(0).padStart(6)} ns/tick   linear scan ${linear.ns
+      .toFixed(0)
+      .padStart(6)} ns/tick   linear / rule = ${(linear.ns / rule.ns).toFixed(1)}x`,
+  );
+}
