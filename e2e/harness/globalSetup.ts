@@ -1,12 +1,12 @@
 import { spawnSync } from 'node:child_process';
-import { resolve } from 'node:path';
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 
 import { findChromium } from './chromium';
 import { freePort } from './freePort';
 import { serveStatic } from './staticServer';
 
 const ROOT = resolve(__dirname, '../..');
-export const E2E_BUILD_DIR = resolve(ROOT, 'dist-e2e');
 
 /**
  * Builds the web export against a content server port chosen now (the address is fixed at build
@@ -16,9 +16,12 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   process.env.CHROMIUM_PATH = findChromium();
   const contentPort = await freePort();
   const serverUrl = `http://127.0.0.1:${contentPort}`;
+  // One folder per run, so two runs at once never serve each other's half-written export.
+  mkdirSync(resolve(ROOT, 'dist-e2e'), { recursive: true });
+  const buildDir = mkdtempSync(join(resolve(ROOT, 'dist-e2e'), 'run-'));
   const built = spawnSync(
     'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', E2E_BUILD_DIR, '--clear'],
+    ['expo', 'export', '--platform', 'web', '--output-dir', buildDir],
     {
       cwd: ROOT,
       stdio: ['ignore', 'pipe', 'pipe'],
@@ -29,8 +32,11 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   if (built.status !== 0) {
     throw new Error(`The web export failed:\n${built.stdout}\n${built.stderr}`);
   }
-  const app = await serveStatic(E2E_BUILD_DIR);
+  const app = await serveStatic(buildDir);
   process.env.E2E_CONTENT_PORT = String(contentPort);
   process.env.E2E_APP_URL = app.url;
-  return () => app.close();
+  return async () => {
+    await app.close();
+    rmSync(buildDir, { recursive: true, force: true });
+  };
 }
