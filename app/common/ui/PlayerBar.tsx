@@ -1,0 +1,80 @@
+import Slider from '@react-native-community/slider';
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { audio } from '../platform/audio';
+import { SELECTED_COLOR, WHITE_3 } from './palette';
+import { positionFraction } from './sizes';
+
+export interface PlayerBarProps {
+  /** seconds */
+  duration: number;
+  /** Called with a fraction from 0 to 1, once per drag. */
+  onSeek: (fraction: number) => void;
+  small?: boolean;
+  testID?: string;
+  accessibilityLabel?: string;
+}
+
+export const SEEK_DEBOUNCE_MS = 300;
+
+// The slider's web side takes its track height and thumb style from props the typings do not list.
+const SMALL_WEB_PROPS = { trackHeight: 1, thumbStyle: { width: 10, height: 10, borderRadius: 5 } };
+
+/** The seek bar of the track being played: follows the audio's progress, seeks once per drag. */
+export function PlayerBar({
+  duration,
+  onSeek,
+  small = false,
+  testID = 'player-bar',
+  accessibilityLabel = 'Playback position',
+}: PlayerBarProps) {
+  const [position, setPosition] = useState(0);
+  const pendingSeek = useRef<ReturnType<typeof setTimeout> | null>(null);
+  // the seek goes to the handler of the latest render, even if it changed during the wait
+  const latestOnSeek = useRef(onSeek);
+  useEffect(() => {
+    latestOnSeek.current = onSeek;
+  }, [onSeek]);
+
+  useEffect(() => audio.addProgressListener((progress) => setPosition(progress.position)), []);
+
+  useEffect(
+    () => () => {
+      if (pendingSeek.current) clearTimeout(pendingSeek.current);
+    },
+    [],
+  );
+
+  const onValueChange = (value: number) => {
+    if (pendingSeek.current) clearTimeout(pendingSeek.current);
+    pendingSeek.current = setTimeout(() => {
+      pendingSeek.current = null;
+      latestOnSeek.current(value);
+    }, SEEK_DEBOUNCE_MS);
+  };
+
+  return (
+    <View style={styles.bar}>
+      <Slider
+        testID={testID}
+        accessibilityLabel={accessibilityLabel}
+        minimumValue={0}
+        maximumValue={1}
+        value={positionFraction(position, duration)}
+        // nothing to seek in while the length is unknown
+        disabled={!(duration > 0)}
+        onValueChange={onValueChange}
+        minimumTrackTintColor={SELECTED_COLOR}
+        maximumTrackTintColor={WHITE_3}
+        thumbTintColor={SELECTED_COLOR}
+        {...(small ? { thumbSize: 10, style: styles.small, ...SMALL_WEB_PROPS } : null)}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { marginHorizontal: 12 },
+  small: { height: 20 },
+});

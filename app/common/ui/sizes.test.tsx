@@ -1,0 +1,86 @@
+import { render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import type { DeviceClassName } from './__fixtures__/deviceClasses';
+import { setDeviceClass } from './__fixtures__/deviceClasses';
+import { BlocTitle } from './BlocTitle';
+import { BottomGradient } from './BottomGradient';
+import { Button } from './Button';
+import { PopupTitle } from './PopupTitle';
+import { positionFraction } from './sizes';
+
+const flat = (element: { props: { style?: unknown } }) =>
+  StyleSheet.flatten(element.props.style as never) as Record<string, unknown>;
+
+describe('sizes by device class', () => {
+  // The kit's text sizes go through MyText, so they grow and shrink again with the device class.
+  it.each<[DeviceClassName, number, number]>([
+    ['phone', 15, 16],
+    ['smallPhone', 12, 14 * 0.85],
+    ['tablet', 15, 16 * 1.1],
+    ['smallTablet', 12, 14 * 0.85 * 1.1],
+  ])('Button on a %s: padding %d, text %d', (device, padding, fontSize) => {
+    setDeviceClass(device);
+    render(<Button text="Start" onPress={jest.fn()} />);
+    expect(flat(screen.getByRole('button', { name: 'Start' })).padding).toBe(padding);
+    expect(flat(screen.getByText('Start')).fontSize).toBeCloseTo(fontSize, 5);
+  });
+
+  it.each<[string, boolean, DeviceClassName, object]>([
+    ['big', true, 'phone', { marginTop: 24, marginBottom: 12 }],
+    ['big', true, 'smallPhone', { marginTop: 18, marginBottom: 6 }],
+    ['normal', false, 'phone', { marginTop: 16, marginBottom: 12 }],
+    ['normal', false, 'smallPhone', { marginTop: 10, marginBottom: 6 }],
+  ])('a %s BlocTitle on a %s is spaced %o', (_name, bigTitle, device, spacing) => {
+    setDeviceClass(device);
+    render(<BlocTitle title="By Topic" bigTitle={bigTitle} testID="heading" />);
+    expect(flat(screen.getByTestId('heading'))).toMatchObject(spacing);
+  });
+
+  it.each([
+    [true, 'Montserrat', 18],
+    [false, 'Montserrat-Light', 14],
+  ])('BlocTitle bigTitle %s writes in %s at %d', (bigTitle, fontFamily, fontSize) => {
+    setDeviceClass('phone');
+    render(<BlocTitle title="Heading" bigTitle={bigTitle} />);
+    expect(flat(screen.getByText('Heading'))).toMatchObject({
+      fontFamily,
+      fontSize,
+      letterSpacing: 1,
+    });
+  });
+
+  it.each<[DeviceClassName, number]>([
+    ['phone', 4],
+    ['smallPhone', 2],
+  ])('PopupTitle on a %s has %d units above and below', (device, space) => {
+    setDeviceClass(device);
+    render(<PopupTitle title="How would you rate the app ?" testID="popup-title" />);
+    expect(flat(screen.getByTestId('popup-title'))).toMatchObject({
+      paddingVertical: space,
+      marginBottom: 20,
+    });
+  });
+});
+
+describe('BottomGradient', () => {
+  it('lets a caller style win over the 60-unit default', () => {
+    render(<BottomGradient style={[{ height: 40 }, [{ height: 24 }]]} />);
+    expect(flat(screen.getByTestId('bottom-gradient'))).toMatchObject({
+      height: 24,
+      bottom: 0,
+      position: 'absolute',
+    });
+  });
+});
+
+describe('positionFraction', () => {
+  it.each([
+    [50, 200, 0.25],
+    [0, 200, 0],
+    [30, 0, 0],
+    [210, 200, 1],
+  ])('position %d of %d is %d', (position, duration, fraction) => {
+    expect(positionFraction(position, duration)).toBe(fraction);
+  });
+});

@@ -1,0 +1,41 @@
+/** The two device classes the kit sizes itself by. */
+export interface DeviceClass {
+  isSmallScreen: boolean;
+  isTablet: boolean;
+}
+
+/** Text grows by 1.1 on a tablet and shrinks by 0.85 on a small screen; a small tablet gets both. */
+export function kitFontSize(size: number, device: DeviceClass): number {
+  let scaled = size;
+  if (device.isSmallScreen) scaled *= 0.85;
+  if (device.isTablet) scaled *= 1.1;
+  return scaled;
+}
+
+export function blocTitleLayout(bigTitle: boolean, isSmallScreen: boolean) {
+  const space = isSmallScreen ? 6 : 12;
+  return bigTitle
+    ? { iconSize: 30, fontSize: 18, marginTop: space + 12, marginBottom: space }
+    : { iconSize: 20, fontSize: 14, marginTop: space + 4, marginBottom: space };
+}
+
+export function popupTitleLayout(bigTitle: boolean, isSmallScreen: boolean) {
+  return { iconSize: bigTitle ? 30 : 20, paddingVertical: isSmallScreen ? 2 : 4 };
+}
+
+export function buttonLayout(isSmallScreen: boolean) {
+  return isSmallScreen ? { padding: 12, fontSize: 14 } : { padding: 15, fontSize: 16 };
+}
+
+/** Cuts a list into rows of `perRow`, the last row holding what is left. */
+export function toRows<T>(items: readonly T[], perRow: number): T[][] {
+  const rows: T[][] = [];
+  for (let i = 0; i < items.length; i += perRow) rows.push(items.slice(i, i + perRow));
+  return rows;
+}
+
+/** Where a position stands on a track of `duration` seconds, from 0 to 1; 0 while the duration is unknown. */
+export function positionFraction(position: number, duration: number): number {
+  if (!(duration > 0) || !(position > 0)) return 0;
+  return Math.min(1, position / duration);
+}
