@@ -1,0 +1,217 @@
+import { resetGlobals } from '../globals';
+import { fileSystem } from '../platform/fileSystem';
+import { fileSystemFake } from '../platform/fileSystem/fake';
+import { httpFake } from '../platform/http/fake';
+import { SERVER_URL } from '../settings';
+import { History } from '../storage/History';
+import { Storage } from '../storage/Storage';
+import pageFixture from './__fixtures__/page.json';
+import { Api } from './Api';
+import { Cache } from './Cache';
+import type { VoiceNumber, WikiPage } from './types';
+
+const page: WikiPage = pageFixture;
+const PAGE_URL = `${SERVER_URL}/wiki_pages/12.json`;
+const CATEGORIES_URL = `${SERVER_URL}/categories.json`;
+const voicePath = (voice: number) => `${fileSystem.documentDirectory}/voices/12_${voice}.mp3`;
+
+beforeEach(async () => {
+  resetGlobals();
+  await Cache.initCache();
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+});
+
+describe('Api.get and its failures', () => {
+  it('gives the JSON body of an HTTP error status', async () => {
+    httpFake.respond(CATEGORIES_URL, { status: 500, body: { error: 'server down' } });
+    await expect(Api.getCategories()).resolves.toEqual({ error: 'server down' });
+  });
+
+  it.each([
+    [
+      'a time-out',
+      () => httpFake.failNext(PAGE_URL, `Request to ${PAGE_URL} timed out after 20000 ms`),
+      `Request to ${PAGE_URL} timed out after 20000 ms`,
+    ],
+    [
+      'a body that is not JSON',
+      () => httpFake.respond(PAGE_URL, { status: 502, body: '<html>Bad gateway</html>' }),
+      `The answer to ${PAGE_URL} (HTTP 502) is not JSON`,
+    ],
+    ['no network', () => undefined, `Request to ${PAGE_URL} failed: Network request failed`],
+  ])('rejects on %s with a clear message', async (_case, arrange, message) => {
+    arrange();
+    await expect(Api.getPage(12)).rejects.toThrow(message);
+  });
+
+  it('sends a GET with a 20000 ms time-out and no Authorization when there is no token', async () => {
+    httpFake.respond(CATEGORIES_URL, { body: [] });
+    await Api.getCategories();
+    const [{ request }] = httpFake.requests;
+    expect(request.method).toBe('GET');
+    expect(request.timeoutMs).toBe(20000);
+    expect(request.headers).not.toHaveProperty('Authorization');
+  });
+
+  it.each([
+    ['an empty token', '', undefined],
+    ['a token', 's3cret-token', 'Bearer s3cret-token'],
+  ])('with %s stored sends Authorization %p', async (_case, token, authorization) => {
+    await Storage.updatePreference('authToken', token);
+    httpFake.respond(CATEGORIES_URL, { body: [] });
+    await Api.getCategories();
+    expect(httpFake.requests[0].request.headers.Authorization).toBe(authorization);
+  });
+
+  it('never logs the token, also when the request fails', async () => {
+    const spies = (['log', 'warn', 'error', 'info', 'debug'] as const).map((level) =>
+      jest.spyOn(console, level).mockImplementation(() => undefined),
+    );
+    await Storage.updatePreference('authToken', 's3cret-token');
+    await expect(Api.getPage(12)).rejects.toThrow();
+    httpFake.respond(PAGE_URL, { body: 'not json' });
+    await expect(Api.getPage(12)).rejects.toThrow();
+    const logged = spies.flatMap((spy) => spy.mock.calls).map((args) => JSON.stringify(args));
+    expect(logged.filter((line) => line.includes('s3cret'))).toEqual([]);
+  });
+
+  it('putOrPost sends the body unchanged with the method and gives the decoded answer', async () => {
+    httpFake.respond(`${SERVER_URL}/words.json`, { status: 201, body: { ok: true } });
+    await expect(Api.putOrPost(`${SERVER_URL}/words.json`, 'word=hola', 'POST')).resolves.toEqual({
+      ok: true,
+    });
+    expect(httpFake.requests[0].request).toMatchObject({
+      method: 'POST',
+      body: 'word=hola',
+      timeoutMs: 20000,
+    });
+  });
+});
+
+describe('Api.getPagesForCategory', () => {
+  it('asks for the voice language "es" when none is stored', async () => {
+    const url = `${SERVER_URL}/categories/7/wiki_pages.json?lang=es`;
+    httpFake.respond(url, { body: [{ id: 1 }] });
+    await expect(Api.getPagesForCategory(7)).resolves.toEqual([{ id: 1 }]);
+    expect(httpFake.requests.map((r) => r.url)).toEqual([url]);
+  });
+
+  it('asks for the stored voice language, with the id as one path segment', async () => {
+    await Storage.updatePreference('voiceLang', 'fr');
+    const url = `${SERVER_URL}/categories/a%2F..%2Fb/wiki_pages.json?lang=fr`;
+    httpFake.respond(url, { body: [] });
+    await Api.getPagesForCategory('a/../b');
+    expect(httpFake.requests.map((r) => r.url)).toEqual([url]);
+  });
+});
+
+describe('Api.getPage', () => {
+  it('serves a page fetched once from the cache, also with the network off', async () => {
+    httpFake.respond(PAGE_URL, { body: page });
+    await expect(Api.getPage(12)).resolves.toEqual(page);
+    // nothing is queued any more: a second request would fail like a device offline
+    await expect(Api.getPage(12)).resolves.toEqual(page);
+    expect(httpFake.requests).toHaveLength(1);
+    expect(
+      JSON.parse(fileSystemFake.files()[`${fileSystem.documentDirectory}/cached_pages/12.json`]),
+    ).toEqual(page);
+  });
+
+  it('gives an answer without id but does not cache it, so the next call asks again', async () => {
+    httpFake.respond(PAGE_URL, { status: 404, body: { error: 'not found' } });
+    httpFake.respond(PAGE_URL, { body: page });
+    await expect(Api.getPage(12)).resolves.toEqual({ error: 'not found' });
+    expect(await Cache.getPage(12)).toBeNull();
+    await expect(Api.getPage(12)).resolves.toEqual(page);
+    expect(httpFake.requests).toHaveLength(2);
+  });
+
+  it('without the cache asks the server each time and stores nothing', async () => {
+    await Cache.savePage(12, { ...page, title: 'cached' });
+    httpFake.respond(PAGE_URL, { body: page });
+    await expect(Api.getPage(12, false)).resolves.toEqual(page);
+    expect((await Cache.getPage(12))?.title).toBe('cached');
+  });
+
+  it('replaces an unreadable cache entry with the next fetch', async () => {
+    fileSystemFake.seedFile(`${fileSystem.documentDirectory}/cached_pages/12.json`, '{"id":12,"ti');
+    httpFake.respond(PAGE_URL, { body: page });
+    await expect(Api.getPage(12)).resolves.toEqual(page);
+    await expect(Cache.getPage(12)).resolves.toEqual(page);
+  });
+
+  it('sends an id that is not a plain word as one encoded path segment', async () => {
+    const url = `${SERVER_URL}/wiki_pages/..%2Fcategories.json`;
+    httpFake.respond(url, { body: { ...page, id: '../categories' } });
+    await Api.getPage('../categories');
+    expect(httpFake.requests.map((r) => r.url)).toEqual([url]);
+  });
+});
+
+describe('Api.getVoicePath', () => {
+  it.each([
+    [12, undefined, '12_1.mp3'],
+    ['12', 2 as const, '12_2.mp3'],
+    ['../x', 1 as const, '%2E%2E%2Fx_1.mp3'],
+  ])('page %p voice %p is voices/%s', (id, voice, name) => {
+    expect(Api.getVoicePath(id, voice)).toBe(`${fileSystem.documentDirectory}/voices/${name}`);
+  });
+});
+
+describe('Api.downloadVoice', () => {
+  it.each([
+    ['history says downloaded and the file is there', true, true, true, false],
+    ['history says downloaded but the file is gone', true, false, true, true],
+    ['skipping is off', true, true, false, true],
+    ['no history entry, though the file is there', false, true, true, true],
+  ])('when %s: downloads %p', async (_case, flagged, fileThere, skip, downloads) => {
+    if (flagged) await History.addOrUpdatePage({ id: 12, voice1Downloaded: true });
+    if (fileThere) fileSystemFake.seedFile(voicePath(1), 'old audio');
+    await expect(Api.downloadVoice(page, 1, skip)).resolves.toEqual({
+      error: null,
+      path: voicePath(1),
+    });
+    expect(fileSystemFake.downloads.map((d) => d.url)).toEqual(downloads ? [page.audio_url] : []);
+    expect(fileSystemFake.files()[voicePath(1)]).toBe(
+      downloads ? fileSystemFake.contentOf(page.audio_url) : 'old audio',
+    );
+  });
+
+  it('voice 2 reads its own flag and source', async () => {
+    await History.addOrUpdatePage({ id: 12, voice1Downloaded: true });
+    fileSystemFake.seedFile(voicePath(2), 'old audio');
+    await expect(Api.downloadVoice(page, 2)).resolves.toEqual({ error: null, path: voicePath(2) });
+    expect(fileSystemFake.downloads).toEqual([{ url: page.audio_url2, path: voicePath(2) }]);
+  });
+
+  it('an error status gives "error" and leaves no file at the destination', async () => {
+    fileSystemFake.seedFile(voicePath(1), 'old audio');
+    fileSystemFake.failNextDownload(404);
+    await expect(Api.downloadVoice(page, 1, false)).resolves.toEqual({
+      error: 'error',
+      path: null,
+    });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(fileSystemFake.files()).not.toHaveProperty(voicePath(1));
+  });
+
+  it.each([
+    [
+      'a download that fails',
+      () => fileSystemFake.failNextDownload(new Error('Download of x failed: reset')),
+      1,
+      'Download of x failed: reset',
+    ],
+    ['a voice other than 1 or 2', () => undefined, 3, 'The page has no audio address for voice 3'],
+  ])('%s gives its message, never a rejection', async (_case, arrange, voice, message) => {
+    arrange();
+    await expect(Api.downloadVoice(page, voice as VoiceNumber)).resolves.toEqual({
+      error: message,
+      path: null,
+    });
+  });
+});

@@ -1,0 +1,127 @@
+import { fileSystem } from '../platform/fileSystem';
+import { http } from '../platform/http';
+import { SERVER_URL } from '../settings';
+import { History } from '../storage/History';
+import { Storage } from '../storage/Storage';
+import { Cache, VOICES_DIRECTORY } from './Cache';
+import { fileNameForId, urlSegmentForId } from './fileNames';
+import { getJSONHeaders, getJSONHeadersWithoutAuth } from './headers';
+import type {
+  CategoryRecord,
+  PageId,
+  PageSummary,
+  VoiceDownloadResult,
+  VoiceNumber,
+  WikiPage,
+} from './types';
+
+export const REQUEST_TIMEOUT_MS = 20000;
+
+function messageOf(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+function hasId(answer: unknown): boolean {
+  if (typeof answer !== 'object' || answer === null) return false;
+  const { id } = answer as { id?: unknown };
+  return (typeof id === 'number' && !Number.isNaN(id)) || (typeof id === 'string' && id !== '');
+}
+
+function headers(): Record<string, string> {
+  const token = Storage.getPreference('authToken', null);
+  return typeof token === 'string' && token !== ''
+    ? getJSONHeaders(token)
+    : getJSONHeadersWithoutAuth();
+}
+
+async function send(url: string, method: 'GET' | 'POST' | 'PUT', body?: string): Promise<unknown> {
+  const response = await http.request(url, {
+    method,
+    headers: headers(),
+    body,
+    timeoutMs: REQUEST_TIMEOUT_MS,
+  });
+  const text = await response.text();
+  try {
+    // an error status with a JSON body is an answer like any other
+    return JSON.parse(text);
+  } catch {
+    throw new Error(`The answer to ${url} (HTTP ${response.status}) is not JSON`);
+  }
+}
+
+/** The client of the content server. */
+export class Api {
+  /** The decoded JSON answer of a GET, whatever its HTTP status. */
+  static async get(url: string): Promise<unknown> {
+    return send(url, 'GET');
+  }
+
+  /** Sends the body unchanged; same headers, time-out and answer as `get`. */
+  static async putOrPost(url: string, body: string, method: 'PUT' | 'POST'): Promise<unknown> {
+    return send(url, method, body);
+  }
+
+  static async getCategories(): Promise<CategoryRecord[]> {
+    return (await Api.get(`${SERVER_URL}/categories.json`)) as CategoryRecord[];
+  }
+
+  /** The pages of the category in the voice language. */
+  static async getPagesForCategory(categoryId: PageId): Promise<PageSummary[]> {
+    const lang = Storage.getPreference('voiceLang', 'es');
+    const url = `${SERVER_URL}/categories/${urlSegmentForId(categoryId)}/wiki_pages.json?lang=${encodeURIComponent(lang)}`;
+    return (await Api.get(url)) as PageSummary[];
+  }
+
+  /** The page document, from the device's cache when it is there; fetched pages are cached. */
+  static async getPage(id: PageId, useCache = true): Promise<WikiPage> {
+    if (useCache) {
+      const cached = await Cache.getPage(id);
+      if (cached) return cached;
+    }
+    const page = await Api.get(`${SERVER_URL}/wiki_pages/${urlSegmentForId(id)}.json`);
+    // an answer without id (an error body) goes back to the caller but is never cached
+    if (useCache && hasId(page)) await Cache.savePage(id, page as WikiPage);
+    return page as WikiPage;
+  }
+
+  /** The local path of a page's voice file. */
+  static getVoicePath(id: PageId, voice: VoiceNumber = 1): string {
+    return `${fileSystem.documentDirectory}${VOICES_DIRECTORY}/${fileNameForId(id)}_${voice}.mp3`;
+  }
+
+  /**
+   * Downloads a page's voice file, unless skipping is on and both the history and the file say
+   * it is there. Never rejects: a failure gives the record with its error. Does not write the
+   * history; the caller records the download.
+   */
+  static async downloadVoice(
+    page: Pick<WikiPage, 'id' | 'audio_url' | 'audio_url2'>,
+    voice: VoiceNumber = 1,
+    skipWhenDownloaded = true,
+  ): Promise<VoiceDownloadResult> {
+    try {
+      const path = Api.getVoicePath(page.id, voice);
+      if (skipWhenDownloaded) {
+        const entry = History.getPage(page.id);
+        const flagged =
+          voice === 1
+            ? entry?.voice1Downloaded === true
+            : voice === 2 && entry?.voice2Downloaded === true;
+        if (flagged && (await fileSystem.exists(path))) return { error: null, path };
+      }
+      const source = voice === 1 ? page.audio_url : voice === 2 ? page.audio_url2 : undefined;
+      if (typeof source !== 'string' || source === '') {
+        throw new Error(`The page has no audio address for voice ${String(voice)}`);
+      }
+      const result = await fileSystem.download(source, path);
+      if (result.ok) return { error: null, path };
+      fileSystem.deleteFile(path).catch((error: unknown) => {
+        console.log('could not delete', path, messageOf(error));
+      });
+      return { error: 'error', path: null };
+    } catch (error) {
+      return { error: messageOf(error), path: null };
+    }
+  }
+}

@@ -1,0 +1,54 @@
+import { fileSystem } from '../platform/fileSystem';
+import { fileNameForId } from './fileNames';
+import type { PageId, WikiPage } from './types';
+
+export const PAGES_DIRECTORY = '/cached_pages';
+export const VOICES_DIRECTORY = '/voices';
+
+function pagePath(id: PageId): string {
+  return `${fileSystem.documentDirectory}${PAGES_DIRECTORY}/${fileNameForId(id)}.json`;
+}
+
+function messageOf(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** The device's cache of page documents, one JSON file per page. */
+export class Cache {
+  /** Creates the page and voice directories that do not exist yet. */
+  static async initCache(): Promise<void> {
+    for (const directory of [PAGES_DIRECTORY, VOICES_DIRECTORY]) {
+      const path = fileSystem.documentDirectory + directory;
+      if (!(await fileSystem.exists(path))) await fileSystem.makeDirectory(path);
+    }
+  }
+
+  /**
+   * The cached document, or null when there is none or it cannot be read or decoded; such an
+   * entry counts as absent and the next fetch replaces it.
+   */
+  static async getPage(id: PageId): Promise<WikiPage | null> {
+    const path = pagePath(id);
+    try {
+      if (!(await fileSystem.exists(path))) return null;
+      const decoded: unknown = JSON.parse(await fileSystem.readText(path));
+      if (typeof decoded !== 'object' || decoded === null || Array.isArray(decoded)) return null;
+      return decoded as WikiPage;
+    } catch (error) {
+      console.log('unreadable cached page', path, messageOf(error));
+      return null;
+    }
+  }
+
+  /** Stores the document, replacing any earlier one; a failure is only logged. */
+  static async savePage(id: PageId, page: WikiPage): Promise<void> {
+    const path = pagePath(id);
+    try {
+      if (await fileSystem.exists(path)) await fileSystem.deleteFile(path);
+      await fileSystem.writeText(path, JSON.stringify(page));
+    } catch (error) {
+      // the next getPage of Api finds no file, or the old one, and fetches again
+      console.log('could not cache page', path, messageOf(error));
+    }
+  }
+}

@@ -1,0 +1,86 @@
+import type { DownloadResult, FileSystemPort } from './types';
+
+const documentDirectory = '/documents';
+
+const files = new Map<string, string>();
+const directories = new Set<string>();
+let nextDownloadFailure: number | Error | null = null;
+
+function parentOf(path: string): string {
+  return path.slice(0, path.lastIndexOf('/'));
+}
+
+function addDirectory(path: string): void {
+  for (let dir = path; dir.startsWith(documentDirectory); dir = parentOf(dir)) directories.add(dir);
+}
+
+function assertParent(path: string): void {
+  if (!directories.has(parentOf(path))) throw new Error(`Directory of ${path} does not exist`);
+}
+
+export const fileSystemFake = {
+  /** Every download asked for, in order, failed ones included. */
+  downloads: [] as { url: string; path: string }[],
+  reset(): void {
+    files.clear();
+    directories.clear();
+    directories.add(documentDirectory);
+    nextDownloadFailure = null;
+    fileSystemFake.downloads = [];
+  },
+  /** Puts a file in place, with its directories. */
+  seedFile(path: string, text: string): void {
+    addDirectory(parentOf(path));
+    files.set(path, text);
+  },
+  /** A number makes the next download answer that HTTP status; an error makes it reject. */
+  failNextDownload(failure: number | Error): void {
+    nextDownloadFailure = failure;
+  },
+  /** The files present, path to content. */
+  files(): Record<string, string> {
+    return Object.fromEntries(files);
+  },
+  /** The content a successful download of the address writes. */
+  contentOf(url: string): string {
+    return `audio of ${url}`;
+  },
+};
+
+fileSystemFake.reset();
+
+export const fileSystem = {
+  documentDirectory,
+  async exists(path) {
+    return files.has(path) || directories.has(path);
+  },
+  async makeDirectory(path) {
+    addDirectory(path);
+  },
+  async readText(path) {
+    const text = files.get(path);
+    if (text === undefined) throw new Error(`File ${path} does not exist`);
+    return text;
+  },
+  async writeText(path, text) {
+    assertParent(path);
+    files.set(path, text);
+  },
+  async deleteFile(path) {
+    files.delete(path);
+  },
+  async download(url, path): Promise<DownloadResult> {
+    fileSystemFake.downloads.push({ url, path });
+    const failure = nextDownloadFailure;
+    nextDownloadFailure = null;
+    if (failure instanceof Error) throw failure;
+    if (failure !== null) return { ok: false, status: failure };
+    assertParent(path);
+    files.set(path, fileSystemFake.contentOf(url));
+    return { ok: true, status: 200 };
+  },
+  async getPlayableUri(path) {
+    if (!files.has(path)) throw new Error(`File ${path} does not exist`);
+    return `fake-file://${path}`;
+  },
+} satisfies FileSystemPort;

@@ -1,0 +1,81 @@
+import { Directory, File } from 'expo-file-system';
+
+import type * as NativeFileSystem from './index.native';
+
+// The test set-up maps the port (which resolves to this file) to its fake: load the real one,
+// over the in-memory file system that jest-expo gives expo-file-system.
+const { fileSystem } = jest.requireActual<typeof NativeFileSystem>('./index.native');
+
+const voices = `${fileSystem.documentDirectory}/voices`;
+const URL = 'https://content.example/audio/12_1.mp3';
+
+let directory = 0;
+let voicesDir = voices;
+
+beforeEach(async () => {
+  // the in-memory file system lives for the whole file: each test gets its own directory
+  directory += 1;
+  voicesDir = `${voices}${directory}`;
+  await fileSystem.makeDirectory(voicesDir);
+});
+
+function entriesOf(dir: string): string[] {
+  return new Directory(dir).list().map((entry) => entry.name);
+}
+
+describe('native file system', () => {
+  it('writes, reads, tells existence and deletes', async () => {
+    const path = `${voicesDir}/a.json`;
+    expect(await fileSystem.exists(path)).toBe(false);
+    await fileSystem.writeText(path, '{"a":1}');
+    expect(await fileSystem.exists(path)).toBe(true);
+    expect(await fileSystem.readText(path)).toBe('{"a":1}');
+    await fileSystem.deleteFile(path);
+    await fileSystem.deleteFile(path);
+    expect(await fileSystem.exists(path)).toBe(false);
+    expect(await fileSystem.exists(voicesDir)).toBe(true);
+  });
+
+  it('moves a complete download into place and leaves nothing else', async () => {
+    const path = `${voicesDir}/12_1.mp3`;
+    const result = await fileSystem.download(URL, path);
+    expect(result).toEqual({ ok: true, status: 200 });
+    expect(await fileSystem.readText(path)).toBe(`mock:${URL}`);
+    expect(entriesOf(voicesDir)).toEqual(['12_1.mp3']);
+    expect(await fileSystem.getPlayableUri(path)).toBe(path);
+  });
+
+  it.each([
+    ['Android', 'Unable to download a file: response has status: 404', 404],
+    ['iOS', 'Unable to download a file: response has status 503', 503],
+  ])(
+    'an error status (%s wording) gives ok false and leaves the old file alone',
+    async (_os, message, status) => {
+      const path = `${voicesDir}/12_1.mp3`;
+      await fileSystem.writeText(path, 'old');
+      jest.spyOn(File, 'downloadFileAsync').mockImplementationOnce(async (_url, to) => {
+        (to as File).write('partial');
+        throw new Error(message);
+      });
+      expect(await fileSystem.download(URL, path)).toEqual({ ok: false, status });
+      expect(entriesOf(voicesDir)).toEqual(['12_1.mp3']);
+      expect(await fileSystem.readText(path)).toBe('old');
+    },
+  );
+
+  it('a download broken off rejects with a clear message and leaves no file', async () => {
+    const path = `${voicesDir}/12_1.mp3`;
+    jest.spyOn(File, 'downloadFileAsync').mockImplementationOnce(async (_url, to) => {
+      (to as File).write('partial');
+      throw new Error('Unable to download a file: connection reset');
+    });
+    await expect(fileSystem.download(URL, path)).rejects.toThrow(
+      `Download of ${URL} failed: Unable to download a file: connection reset`,
+    );
+    expect(entriesOf(voicesDir)).toEqual([]);
+  });
+
+  it('names the documents directory without a trailing slash', () => {
+    expect(fileSystem.documentDirectory).toMatch(/^file:\/\/.*[^/]$/);
+  });
+});

@@ -1,0 +1,74 @@
+import { Directory, File, Paths } from 'expo-file-system';
+
+import type { DownloadResult, FileSystemPort } from './types';
+
+const documentDirectory = Paths.document.uri.replace(/\/+$/, '');
+
+function messageOf(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** The native download rejects on an HTTP error status with "response has status[:] 404" in its message. */
+function statusOf(error: unknown): number | null {
+  const match = /response has status:? (\d{3})/.exec(messageOf(error));
+  return match ? Number(match[1]) : null;
+}
+
+function temporaryPath(path: string): string {
+  return `${path}.${Date.now().toString(36)}${Math.random().toString(36).slice(2, 8)}.part`;
+}
+
+function deleteQuietly(file: File): void {
+  try {
+    if (file.exists) file.delete();
+  } catch (error) {
+    // a leftover temporary file is harmless; the download result already says what happened
+    console.log('could not delete', file.uri, messageOf(error));
+  }
+}
+
+async function download(url: string, path: string): Promise<DownloadResult> {
+  // On Android the body streams straight into the target, so a broken-off download would leave a
+  // partial file: download under a temporary name and move it into place only once complete.
+  const temporary = new File(temporaryPath(path));
+  try {
+    await File.downloadFileAsync(url, temporary, { idempotent: true });
+  } catch (error) {
+    deleteQuietly(temporary);
+    const status = statusOf(error);
+    if (status !== null) return { ok: false, status };
+    throw new Error(`Download of ${url} failed: ${messageOf(error)}`);
+  }
+  try {
+    await temporary.move(new File(path), { overwrite: true });
+  } catch (error) {
+    deleteQuietly(temporary);
+    throw new Error(`Download of ${url} could not be moved into place: ${messageOf(error)}`);
+  }
+  // The native call only says the status was a success, not which one.
+  return { ok: true, status: 200 };
+}
+
+export const fileSystem = {
+  documentDirectory,
+  async exists(path) {
+    return Paths.info(path).exists;
+  },
+  async makeDirectory(path) {
+    new Directory(path).create({ intermediates: true, idempotent: true });
+  },
+  async readText(path) {
+    return new File(path).text();
+  },
+  async writeText(path, text) {
+    new File(path).write(text);
+  },
+  async deleteFile(path) {
+    const file = new File(path);
+    if (file.exists) file.delete();
+  },
+  download,
+  async getPlayableUri(path) {
+    return new File(path).uri;
+  },
+} satisfies FileSystemPort;

@@ -1,0 +1,133 @@
+import { MemoryDirectoryHandle } from './__fixtures__/memoryOpfs';
+import { fileSystem } from './index.web';
+
+const docs = fileSystem.documentDirectory;
+const URL_MP3 = 'http://127.0.0.1:8787/audio/12_1.mp3';
+
+let root: MemoryDirectoryHandle;
+const fetchMock = jest.fn<Promise<Response>, [string]>();
+const createObjectURL = jest.fn<string, [Blob]>();
+const revokeObjectURL = jest.fn<void, [string]>();
+
+beforeEach(async () => {
+  root = new MemoryDirectoryHandle('');
+  Object.defineProperty(globalThis, 'navigator', {
+    configurable: true,
+    value: { storage: { getDirectory: async () => root } },
+  });
+  fetchMock.mockReset();
+  global.fetch = fetchMock as unknown as typeof fetch;
+  let n = 0;
+  createObjectURL.mockReset().mockImplementation(() => `blob:test/${++n}`);
+  revokeObjectURL.mockReset();
+  URL.createObjectURL = createObjectURL;
+  URL.revokeObjectURL = revokeObjectURL;
+  await fileSystem.makeDirectory(`${docs}/voices`);
+});
+
+/** The files under the documents directory, relative path to text. */
+async function files(): Promise<Record<string, string>> {
+  return (await root.getDirectoryHandle('documents')).tree();
+}
+
+function answer(status: number, body = 'mp3 bytes'): Response {
+  return new Response(status === 204 ? null : body, { status });
+}
+
+describe('web file system (OPFS)', () => {
+  it('writes, reads, tells existence and deletes, in nested directories', async () => {
+    const path = `${docs}/cached_pages/12.json`;
+    await expect(fileSystem.writeText(path, '{}')).rejects.toThrow();
+    await fileSystem.makeDirectory(`${docs}/cached_pages`);
+    expect(await fileSystem.exists(`${docs}/cached_pages`)).toBe(true);
+    expect(await fileSystem.exists(path)).toBe(false);
+    await fileSystem.writeText(path, '{"id":12}');
+    await fileSystem.writeText(path, '{"id":12,"v":2}');
+    expect(await fileSystem.readText(path)).toBe('{"id":12,"v":2}');
+    expect(await fileSystem.exists(path)).toBe(true);
+    await fileSystem.deleteFile(path);
+    await fileSystem.deleteFile(path);
+    await fileSystem.deleteFile(`${docs}/nowhere/x.json`);
+    expect(await fileSystem.exists(path)).toBe(false);
+    expect(await files()).toEqual({});
+  });
+
+  it.each([`${docs}/voices/../x`, `${docs}//x`, '/elsewhere/x', `${docs}x/y`])(
+    'refuses the path %p',
+    async (path) => {
+      await expect(fileSystem.writeText(path, 'x')).rejects.toThrow(path);
+    },
+  );
+
+  it.each([
+    ['with move()', true],
+    ['without move() (copy)', false],
+  ])('a complete download lands at the destination only, %s', async (_case, canMove) => {
+    if (!canMove) {
+      const voices = await (
+        await root.getDirectoryHandle('documents')
+      ).getDirectoryHandle('voices');
+      const original = voices.getFileHandle.bind(voices);
+      voices.getFileHandle = async (name, options) => {
+        const handle = await original(name, options);
+        handle.move = undefined;
+        return handle;
+      };
+    }
+    await fileSystem.writeText(`${docs}/voices/12_1.mp3`, 'old');
+    fetchMock.mockImplementation(async () => answer(200));
+    expect(await fileSystem.download(URL_MP3, `${docs}/voices/12_1.mp3`)).toEqual({
+      ok: true,
+      status: 200,
+    });
+    expect(fetchMock).toHaveBeenCalledWith(URL_MP3);
+    expect(await files()).toEqual({ 'voices/12_1.mp3': 'mp3 bytes' });
+  });
+
+  it('an error status gives ok false and writes nothing', async () => {
+    fetchMock.mockResolvedValue(answer(404, '{"error":"missing"}'));
+    expect(await fileSystem.download(URL_MP3, `${docs}/voices/12_1.mp3`)).toEqual({
+      ok: false,
+      status: 404,
+    });
+    expect(await files()).toEqual({});
+  });
+
+  it('a download broken off rejects and leaves neither the file nor a temporary one', async () => {
+    const broken = answer(200);
+    jest.spyOn(broken, 'blob').mockRejectedValue(new TypeError('network error'));
+    fetchMock.mockResolvedValue(broken);
+    await expect(fileSystem.download(URL_MP3, `${docs}/voices/12_1.mp3`)).rejects.toThrow(
+      `Download of ${URL_MP3} failed: network error`,
+    );
+    expect(await files()).toEqual({});
+  });
+
+  it('no network rejects with a clear message', async () => {
+    fetchMock.mockRejectedValue(new TypeError('Failed to fetch'));
+    await expect(fileSystem.download(URL_MP3, `${docs}/voices/12_1.mp3`)).rejects.toThrow(
+      `Download of ${URL_MP3} failed: Failed to fetch`,
+    );
+  });
+
+  it('plays a file through one object URL, renewed when the file is deleted or rewritten', async () => {
+    const path = `${docs}/voices/12_1.mp3`;
+    await expect(fileSystem.getPlayableUri(path)).rejects.toThrow();
+    fetchMock.mockImplementation(async () => answer(200));
+    await fileSystem.download(URL_MP3, path);
+
+    const first = await fileSystem.getPlayableUri(path);
+    expect(await fileSystem.getPlayableUri(path)).toBe(first);
+    expect(createObjectURL).toHaveBeenCalledTimes(1);
+    expect(await createObjectURL.mock.calls[0][0].text()).toBe('mp3 bytes');
+
+    await fileSystem.download(URL_MP3, path);
+    expect(revokeObjectURL).toHaveBeenCalledWith(first);
+    const second = await fileSystem.getPlayableUri(path);
+    expect(second).not.toBe(first);
+
+    await fileSystem.deleteFile(path);
+    expect(revokeObjectURL).toHaveBeenLastCalledWith(second);
+    await expect(fileSystem.getPlayableUri(path)).rejects.toThrow();
+  });
+});

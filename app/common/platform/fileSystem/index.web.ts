@@ -1,0 +1,180 @@
+import type { DownloadResult, FileSystemPort } from './types';
+
+// expo-file-system has no web side: files live in the Origin Private File System, under one
+// top directory. The documents directory is a fixed name, not a server address, so a path that
+// reaches the network by mistake fails at once instead of hitting some route of the web server.
+const documentDirectory = 'opfs:/documents';
+const TOP_DIRECTORY = 'documents';
+
+/** The OPFS handle's move(), which lib.dom does not declare yet. */
+type MovableFileHandle = FileSystemFileHandle & {
+  move?: (parent: FileSystemDirectoryHandle, name: string) => Promise<void>;
+};
+
+/** One object URL per played file, revoked when that file is deleted or rewritten. */
+const objectUrls = new Map<string, string>();
+
+function messageOf(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+function isNotFound(error: unknown): boolean {
+  return (
+    error instanceof Error && (error.name === 'NotFoundError' || error.name === 'TypeMismatchError')
+  );
+}
+
+/** The directory names and file name of a path under the documents directory. */
+function segmentsOf(path: string): string[] {
+  if (path === documentDirectory) return [];
+  if (!path.startsWith(`${documentDirectory}/`)) {
+    throw new Error(`${path} is not under ${documentDirectory}`);
+  }
+  const segments = path.slice(documentDirectory.length + 1).split('/');
+  if (segments.some((s) => s === '' || s === '.' || s === '..')) {
+    throw new Error(`${path} is not a plain path`);
+  }
+  return segments;
+}
+
+async function directoryAt(
+  segments: string[],
+  create: boolean,
+): Promise<FileSystemDirectoryHandle> {
+  let directory = await (
+    await navigator.storage.getDirectory()
+  ).getDirectoryHandle(TOP_DIRECTORY, {
+    create: true,
+  });
+  for (const name of segments) directory = await directory.getDirectoryHandle(name, { create });
+  return directory;
+}
+
+/** The parent directory (which must exist) and the file's name. */
+async function locate(path: string): Promise<{ parent: FileSystemDirectoryHandle; name: string }> {
+  const segments = segmentsOf(path);
+  const name = segments.pop();
+  if (name === undefined) throw new Error(`${path} is a directory`);
+  return { parent: await directoryAt(segments, false), name };
+}
+
+function forgetObjectUrl(path: string): void {
+  const url = objectUrls.get(path);
+  if (url === undefined) return;
+  objectUrls.delete(path);
+  URL.revokeObjectURL(url);
+}
+
+async function removeQuietly(parent: FileSystemDirectoryHandle, name: string): Promise<void> {
+  try {
+    await parent.removeEntry(name);
+  } catch (error) {
+    // a leftover temporary file is harmless; the download result already says what happened
+    console.log('could not remove', name, messageOf(error));
+  }
+}
+
+async function moveIntoPlace(
+  parent: FileSystemDirectoryHandle,
+  temporary: MovableFileHandle,
+  temporaryName: string,
+  name: string,
+): Promise<void> {
+  if (typeof temporary.move === 'function') {
+    try {
+      await temporary.move(parent, name);
+      return;
+    } catch (error) {
+      // some engines refuse to move over an existing file: copy below instead
+      console.log('move failed, copying', messageOf(error));
+    }
+  }
+  // A writable stream writes to a swap file and replaces the target only on close().
+  const target = await parent.getFileHandle(name, { create: true });
+  const writable = await target.createWritable();
+  await writable.write(await temporary.getFile());
+  await writable.close();
+  await removeQuietly(parent, temporaryName);
+}
+
+async function download(url: string, path: string): Promise<DownloadResult> {
+  const { parent, name } = await locate(path);
+  let response: Response;
+  try {
+    response = await fetch(url);
+  } catch (error) {
+    throw new Error(`Download of ${url} failed: ${messageOf(error)}`);
+  }
+  if (!response.ok) return { ok: false, status: response.status };
+
+  const temporaryName = `${name}.${Date.now().toString(36)}${Math.random().toString(36).slice(2, 8)}.part`;
+  const temporary: MovableFileHandle = await parent.getFileHandle(temporaryName, { create: true });
+  try {
+    const body = await response.blob();
+    const writable = await temporary.createWritable();
+    await writable.write(body);
+    await writable.close();
+    forgetObjectUrl(path);
+    await moveIntoPlace(parent, temporary, temporaryName, name);
+  } catch (error) {
+    await removeQuietly(parent, temporaryName);
+    throw new Error(`Download of ${url} failed: ${messageOf(error)}`);
+  }
+  return { ok: true, status: response.status };
+}
+
+export const fileSystem = {
+  documentDirectory,
+  async exists(path) {
+    const segments = segmentsOf(path);
+    const name = segments.pop();
+    if (name === undefined) return true;
+    try {
+      const parent = await directoryAt(segments, false);
+      try {
+        await parent.getFileHandle(name);
+      } catch (error) {
+        if (!isNotFound(error)) throw error;
+        await parent.getDirectoryHandle(name);
+      }
+      return true;
+    } catch (error) {
+      if (isNotFound(error)) return false;
+      throw error;
+    }
+  },
+  async makeDirectory(path) {
+    await directoryAt(segmentsOf(path), true);
+  },
+  async readText(path) {
+    const { parent, name } = await locate(path);
+    const file = await (await parent.getFileHandle(name)).getFile();
+    return file.text();
+  },
+  async writeText(path, text) {
+    const { parent, name } = await locate(path);
+    const writable = await (await parent.getFileHandle(name, { create: true })).createWritable();
+    await writable.write(text);
+    await writable.close();
+    forgetObjectUrl(path);
+  },
+  async deleteFile(path) {
+    forgetObjectUrl(path);
+    try {
+      const { parent, name } = await locate(path);
+      await parent.removeEntry(name);
+    } catch (error) {
+      if (!isNotFound(error)) throw error;
+    }
+  },
+  download,
+  async getPlayableUri(path) {
+    const known = objectUrls.get(path);
+    if (known !== undefined) return known;
+    const { parent, name } = await locate(path);
+    const file = await (await parent.getFileHandle(name)).getFile();
+    const url = URL.createObjectURL(file);
+    objectUrls.set(path, url);
+    return url;
+  },
+} satisfies FileSystemPort;

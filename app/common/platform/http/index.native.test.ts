@@ -1,0 +1,79 @@
+import type * as NativeHttp from './index.native';
+import type { HttpRequest } from './types';
+
+// The test set-up maps the port (which resolves to this file) to its fake: load the real one.
+const { http } = jest.requireActual<typeof NativeHttp>('./index.native');
+
+const URL = 'http://127.0.0.1:8787/categories.json';
+const GET: HttpRequest = {
+  method: 'GET',
+  headers: { Accept: 'application/json' },
+  timeoutMs: 20000,
+};
+
+const fetchMock = jest.fn<Promise<Response>, [string, RequestInit]>();
+
+beforeEach(() => {
+  fetchMock.mockReset();
+  global.fetch = fetchMock as unknown as typeof fetch;
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+/** A fetch that answers only when aborted, as a server that never replies. */
+function neverAnswers(_url: string, init: RequestInit): Promise<Response> {
+  return new Promise((_resolve, reject) => {
+    init.signal?.addEventListener('abort', () => {
+      const error = new Error('The operation was aborted.');
+      error.name = 'AbortError';
+      reject(error);
+    });
+  });
+}
+
+describe('http', () => {
+  it('sends the method, headers and body and gives status and text', async () => {
+    fetchMock.mockResolvedValue(new Response('{"error":"not found"}', { status: 404 }));
+    const response = await http.request(URL, { ...GET, method: 'POST', body: 'x=1' });
+    expect(fetchMock).toHaveBeenCalledWith(
+      URL,
+      expect.objectContaining({ method: 'POST', headers: GET.headers, body: 'x=1' }),
+    );
+    expect(response.status).toBe(404);
+    expect(response.ok).toBe(false);
+    expect(await response.text()).toBe('{"error":"not found"}');
+  });
+
+  it('rejects after the time-out with a message naming the address and the time', async () => {
+    jest.useFakeTimers();
+    fetchMock.mockImplementation(neverAnswers);
+    const pending = http.request(URL, GET);
+    const settled = expect(pending).rejects.toThrow(`Request to ${URL} timed out after 20000 ms`);
+    jest.advanceTimersByTime(19999);
+    expect(fetchMock.mock.calls[0][1].signal?.aborted).toBe(false);
+    jest.advanceTimersByTime(1);
+    await settled;
+  });
+
+  it('counts a body that stalls against the time-out', async () => {
+    jest.useFakeTimers();
+    fetchMock.mockImplementation(async (_url, init) => {
+      const stalled = new Response(null, { status: 200 });
+      jest.spyOn(stalled, 'text').mockImplementation(() => neverAnswers(URL, init).then(() => ''));
+      return stalled;
+    });
+    const pending = http.request(URL, { ...GET, timeoutMs: 500 });
+    const settled = expect(pending).rejects.toThrow(`Request to ${URL} timed out after 500 ms`);
+    await jest.advanceTimersByTimeAsync(500);
+    await settled;
+  });
+
+  it('rejects with a clear message when there is no network', async () => {
+    fetchMock.mockRejectedValue(new TypeError('Network request failed'));
+    await expect(http.request(URL, GET)).rejects.toThrow(
+      `Request to ${URL} failed: Network request failed`,
+    );
+  });
+});
