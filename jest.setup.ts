@@ -1,6 +1,8 @@
 // Native halves of these libraries do not exist under Jest; each ships a stand-in.
 import 'react-native-gesture-handler/jestSetup';
 
+jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
+
 jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
