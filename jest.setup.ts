@@ -9,19 +9,39 @@ jest.mock(
 );
 
 // Every platform port is replaced by its in-memory fake; a test drives it through the fake's helpers.
-jest.mock('./app/common/platform/kvStore', () => jest.requireActual('./app/common/platform/kvStore/fake'));
-jest.mock('./app/common/platform/alert', () => jest.requireActual('./app/common/platform/alert/fake'));
-jest.mock('./app/common/platform/toast', () => jest.requireActual('./app/common/platform/toast/fake'));
-jest.mock('./app/common/platform/urlOpener', () => jest.requireActual('./app/common/platform/urlOpener/fake'));
-jest.mock('./app/common/platform/device', () => jest.requireActual('./app/common/platform/device/fake'));
-jest.mock('./app/common/platform/crash', () => jest.requireActual('./app/common/platform/crash/fake'));
-jest.mock('./app/common/platform/audio', () => jest.requireActual('./app/common/platform/audio/fake'));
+jest.mock('./app/common/platform/kvStore', () =>
+  jest.requireActual('./app/common/platform/kvStore/fake'),
+);
+jest.mock('./app/common/platform/alert', () =>
+  jest.requireActual('./app/common/platform/alert/fake'),
+);
+jest.mock('./app/common/platform/toast', () =>
+  jest.requireActual('./app/common/platform/toast/fake'),
+);
+jest.mock('./app/common/platform/urlOpener', () =>
+  jest.requireActual('./app/common/platform/urlOpener/fake'),
+);
+jest.mock('./app/common/platform/device', () =>
+  jest.requireActual('./app/common/platform/device/fake'),
+);
+jest.mock('./app/common/platform/crash', () =>
+  jest.requireActual('./app/common/platform/crash/fake'),
+);
+jest.mock('./app/common/platform/audio', () =>
+  jest.requireActual('./app/common/platform/audio/fake'),
+);
 jest.mock('./app/common/platform/notifications', () =>
   jest.requireActual('./app/common/platform/notifications/fake'),
 );
-jest.mock('./app/common/platform/fileSystem', () => jest.requireActual('./app/common/platform/fileSystem/fake'));
-jest.mock('./app/common/platform/http', () => jest.requireActual('./app/common/platform/http/fake'));
-jest.mock('./app/common/platform/keepAwake', () => jest.requireActual('./app/common/platform/keepAwake/fake'));
+jest.mock('./app/common/platform/fileSystem', () =>
+  jest.requireActual('./app/common/platform/fileSystem/fake'),
+);
+jest.mock('./app/common/platform/http', () =>
+  jest.requireActual('./app/common/platform/http/fake'),
+);
+jest.mock('./app/common/platform/keepAwake', () =>
+  jest.requireActual('./app/common/platform/keepAwake/fake'),
+);
 jest.mock('./app/common/platform/tts', () => jest.requireActual('./app/common/platform/tts/fake'));
 
 const fakeModules = [

@@ -1,5 +1,6 @@
-import { test as base } from '@playwright/test';
 import { resolve } from 'node:path';
+
+import { test as base } from '@playwright/test';
 
 import { startContentServer } from '../content-server/src/server';
 
@@ -13,20 +14,26 @@ const CONTENT_DIR = resolve(__dirname, '../content-server/content');
 
 export const test = base.extend<{ appUrl: string; content: ContentServerControl }>({
   // eslint-disable-next-line no-empty-pattern
-  appUrl: async ({}, use) => {
+  appUrl: async ({}, provide) => {
     const url = process.env.E2E_APP_URL;
     if (!url) throw new Error('E2E_APP_URL is missing: run the tests through playwright.config.ts');
-    await use(url);
+    await provide(url);
   },
   // eslint-disable-next-line no-empty-pattern
-  content: async ({}, use) => {
+  content: async ({}, provide) => {
     const port = Number(process.env.E2E_CONTENT_PORT);
     const url = `http://127.0.0.1:${port}`;
     let running: { close(): Promise<void> } | null = null;
     const control: ContentServerControl = {
       url,
       async start() {
-        if (!running) running = await startContentServer({ port, host: '127.0.0.1', contentDir: CONTENT_DIR, publicUrl: url });
+        if (!running)
+          running = await startContentServer({
+            port,
+            host: '127.0.0.1',
+            contentDir: CONTENT_DIR,
+            publicUrl: url,
+          });
       },
       async stop() {
         await running?.close();
@@ -34,7 +41,7 @@ export const test = base.extend<{ appUrl: string; content: ContentServerControl 
       },
     };
     await control.start();
-    await use(control);
+    await provide(control);
     await control.stop();
   },
 });

@@ -24,4 +24,6 @@ for (const name of readdirSync(jsDir).filter((n) => n.endsWith('.js'))) {
   gzipped += gz;
   console.log(`${name}: ${(size / 1024).toFixed(1)} KiB, gzipped ${(gz / 1024).toFixed(1)} KiB`);
 }
-console.log(`web JavaScript: ${(raw / 1024).toFixed(1)} KiB, gzipped ${(gzipped / 1024).toFixed(1)} KiB`);
+console.log(
+  `web JavaScript: ${(raw / 1024).toFixed(1)} KiB, gzipped ${(gzipped / 1024).toFixed(1)} KiB`,
+);

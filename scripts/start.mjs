@@ -49,4 +49,6 @@ run('npx', ['expo', 'start', '--web', '--port', String(APP_PORT)], {
   EXPO_PUBLIC_SERVER_URL: serverUrl,
   BROWSER: 'none',
 });
-console.log(`\n  velnari: open http://localhost:${APP_PORT} in your browser (content server ${serverUrl})\n`);
+console.log(
+  `\n  velnari: open http://localhost:${APP_PORT} in your browser (content server ${serverUrl})\n`,
+);

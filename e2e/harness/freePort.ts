@@ -1,5 +1,5 @@
-import { createServer } from 'node:net';
 import type { AddressInfo } from 'node:net';
+import { createServer } from 'node:net';
 
 export function freePort(): Promise<number> {
   return new Promise((ok, fail) => {
