@@ -1,0 +1,267 @@
+import {
+  type AudioPlayer,
+  type AudioStatus,
+  createAudioPlayer,
+  setAudioModeAsync,
+} from 'expo-audio';
+
+import { fileSystem } from '../fileSystem';
+import type {
+  AudioPort,
+  PlaybackState,
+  PlayerOptions,
+  Progress,
+  RemoteEvent,
+  Track,
+  Unsubscribe,
+} from './types';
+
+/** Addresses the player loads as they are; anything else is a file of the file system port. */
+const DIRECT_ADDRESS = /^(https?:|blob:|data:)/i;
+
+export interface ExpoAudioHooks {
+  /**
+   * Runs each time expo-audio has (re)applied a player's lock-screen controls, which resets their command
+   * handlers; `emitRemote` hands a remote command to the port's remote listeners.
+   */
+  afterLockScreenApplied?(emitRemote: (event: RemoteEvent) => void): void;
+}
+
+function finiteSeconds(value: number | undefined): number {
+  return typeof value === 'number' && Number.isFinite(value) && value > 0 ? value : 0;
+}
+
+/**
+ * The audio port over expo-audio, shared by the phone and the web (expo-audio plays on an HTMLAudioElement
+ * there). It keeps the one-track queue the app works with: a player exists only while a track is queued.
+ */
+export function createExpoAudioPort(hooks: ExpoAudioHooks = {}): AudioPort {
+  let setupDone = false;
+  let player: AudioPlayer | null = null;
+  let statusSubscription: { remove(): void } | null = null;
+  let track: Track | undefined;
+  let state: PlaybackState = 'none';
+  /** A status update has shown the player playing since the last play(); only then does "not playing" mean paused. */
+  let sawPlaying = false;
+  let rate = 1;
+  let options: PlayerOptions = {
+    continuePlaybackWhenAppKilled: true,
+    progressUpdateEventInterval: 1,
+    capabilities: ['play', 'pause'],
+    compactCapabilities: ['play', 'pause'],
+  };
+  let progressTimer: ReturnType<typeof setInterval> | null = null;
+  /** Bumped by add and reset, so that a track still resolving its address is dropped when overtaken. */
+  let generation = 0;
+
+  const progressListeners = new Set<(progress: Progress) => void>();
+  const stateListeners = new Set<(state: PlaybackState) => void>();
+  const remoteListeners: Record<RemoteEvent, Set<() => void>> = {
+    'remote-play': new Set(),
+    'remote-pause': new Set(),
+  };
+
+  function setState(next: PlaybackState) {
+    if (next === state) return;
+    state = next;
+    for (const listener of stateListeners) listener(next);
+  }
+
+  function onStatus(status: AudioStatus) {
+    // On the web the status reads "not playing" until the first frame is out; the player's own flag knows better.
+    const playing = status.playing || player?.playing === true;
+    if (status.error) {
+      console.log('audio: playback error: ' + status.error);
+      setState('error');
+    } else if (status.didJustFinish) {
+      sawPlaying = false;
+      setState('ended');
+    } else if (playing) {
+      sawPlaying = true;
+      setState('playing');
+    } else if (state === 'playing' && sawPlaying) {
+      // paused outside the app: the lock screen, a phone call, headphones unplugged
+      sawPlaying = false;
+      setState('paused');
+    } else if (state === 'loading' && status.isLoaded) {
+      setState('ready');
+    }
+  }
+
+  function emitRemote(event: RemoteEvent) {
+    for (const listener of remoteListeners[event]) listener();
+  }
+
+  function tick() {
+    if (!player) return;
+    // Polling the status too catches the changes for which a platform sends no event (the end, on the web).
+    const status = player.currentStatus;
+    onStatus(status);
+    const progress = {
+      position: finiteSeconds(status.currentTime),
+      duration: finiteSeconds(status.duration),
+    };
+    for (const listener of progressListeners) listener(progress);
+  }
+
+  function stopProgress() {
+    if (progressTimer !== null) clearInterval(progressTimer);
+    progressTimer = null;
+  }
+
+  function startProgress() {
+    stopProgress();
+    const seconds =
+      options.progressUpdateEventInterval > 0 ? options.progressUpdateEventInterval : 1;
+    progressTimer = setInterval(tick, seconds * 1000);
+  }
+
+  function applyRate(target: AudioPlayer) {
+    // Speech must keep its pitch at every speed.
+    target.shouldCorrectPitch = true;
+    target.setPlaybackRate(rate, 'high');
+  }
+
+  function applyLockScreen(target: AudioPlayer, current: Track) {
+    target.setActiveForLockScreen(
+      true,
+      { title: current.title, artist: current.artist, artworkUrl: current.artwork },
+      {
+        showSeekForward: options.capabilities.includes('skipToNext'),
+        showSeekBackward: options.capabilities.includes('skipToPrevious'),
+      },
+    );
+    hooks.afterLockScreenApplied?.(emitRemote);
+  }
+
+  async function playableUri(url: string): Promise<string> {
+    return DIRECT_ADDRESS.test(url) ? url : fileSystem.getPlayableUri(url);
+  }
+
+  const port = {
+    // expo-audio runs its own background service (its config plugin declares it); there is no task to register.
+    registerPlaybackService() {},
+
+    async setupPlayer() {
+      if (setupDone) return;
+      await setAudioModeAsync({
+        playsInSilentMode: true,
+        shouldPlayInBackground: true,
+        // the lock-screen controls require exclusive audio focus
+        interruptionMode: 'doNotMix',
+      });
+      setupDone = true;
+    },
+
+    // continuePlaybackWhenAppKilled has no switch in expo-audio: its service decides on its own.
+    async updateOptions(next: PlayerOptions) {
+      options = {
+        ...next,
+        capabilities: [...next.capabilities],
+        compactCapabilities: [...next.compactCapabilities],
+      };
+      if (progressTimer !== null) startProgress();
+      if (player && track) applyLockScreen(player, track);
+    },
+
+    async reset() {
+      generation += 1;
+      stopProgress();
+      const current = player;
+      player = null;
+      track = undefined;
+      sawPlaying = false;
+      statusSubscription?.remove();
+      statusSubscription = null;
+      if (current) {
+        current.pause();
+        current.clearLockScreenControls();
+        current.remove();
+      }
+      setState('none');
+    },
+
+    async add(next: Track) {
+      generation += 1;
+      const mine = generation;
+      const uri = await playableUri(next.url);
+      if (mine !== generation) return;
+      if (player) {
+        player.replace({ uri });
+      } else {
+        player = createAudioPlayer({ uri }, { updateInterval: 1000 });
+        statusSubscription = player.addListener('playbackStatusUpdate', onStatus);
+      }
+      track = { ...next };
+      sawPlaying = false;
+      applyRate(player);
+      applyLockScreen(player, track);
+      setState('loading');
+      startProgress();
+    },
+
+    async play() {
+      if (!player) return;
+      sawPlaying = false;
+      player.play();
+      setState('playing');
+    },
+
+    async pause() {
+      if (!player) return;
+      player.pause();
+      sawPlaying = false;
+      setState('paused');
+    },
+
+    async seekTo(seconds: number) {
+      if (!player) return;
+      await player.seekTo(seconds);
+    },
+
+    async setRate(next: number) {
+      rate = next;
+      if (player) applyRate(player);
+    },
+
+    async getPosition() {
+      return player ? finiteSeconds(player.currentTime) : 0;
+    },
+
+    async getDuration() {
+      return player ? finiteSeconds(player.duration) : 0;
+    },
+
+    async getState() {
+      return state;
+    },
+
+    async getActiveTrack() {
+      if (!setupDone) throw new Error('The player is not set up');
+      return track ? { ...track } : undefined;
+    },
+
+    addProgressListener(listener: (progress: Progress) => void): Unsubscribe {
+      progressListeners.add(listener);
+      return () => {
+        progressListeners.delete(listener);
+      };
+    },
+
+    addStateListener(listener: (next: PlaybackState) => void): Unsubscribe {
+      stateListeners.add(listener);
+      return () => {
+        stateListeners.delete(listener);
+      };
+    },
+
+    addRemoteListener(event: RemoteEvent, listener: () => void): Unsubscribe {
+      remoteListeners[event].add(listener);
+      return () => {
+        remoteListeners[event].delete(listener);
+      };
+    },
+  } satisfies AudioPort;
+
+  return port;
+}

@@ -1,0 +1,2 @@
+// @sentry/react-native carries its own browser client.
+export * from './index.native';

@@ -1,0 +1,138 @@
+import type {
+  AuthorizationStatus,
+  ChannelSpec,
+  NotificationEvent,
+  NotificationsPort,
+  ScheduledNotificationSpec,
+} from './types';
+
+type Method = keyof NotificationsPort;
+
+let status: AuthorizationStatus = 1;
+let permissionAnswer: AuthorizationStatus | undefined;
+let settingsOpened = 0;
+const schedule = new Map<string, ScheduledNotificationSpec>();
+const channels: ChannelSpec[] = [];
+const cancelled: string[] = [];
+const failures = new Map<Method, unknown[]>();
+let backgroundHandler: ((event: NotificationEvent) => Promise<void>) | undefined;
+const foregroundHandlers = new Set<(event: NotificationEvent) => void>();
+
+async function call<T>(method: Method, run: () => T): Promise<T> {
+  const queued = failures.get(method);
+  if (queued && queued.length > 0) throw queued.shift();
+  return run();
+}
+
+export const notifications = {
+  getAuthorizationStatus() {
+    return call('getAuthorizationStatus', () => status);
+  },
+  requestPermission() {
+    return call('requestPermission', () => {
+      if (permissionAnswer !== undefined) status = permissionAnswer;
+      return status;
+    });
+  },
+  openNotificationSettings() {
+    return call('openNotificationSettings', () => {
+      settingsOpened += 1;
+    });
+  },
+  createChannel(channel: ChannelSpec) {
+    return call('createChannel', () => {
+      channels.push({ ...channel });
+      return channel.id;
+    });
+  },
+  scheduleWeekly(spec: ScheduledNotificationSpec) {
+    return call('scheduleWeekly', () => {
+      // like the native scheduler, the same id replaces the earlier notification
+      schedule.delete(spec.id);
+      schedule.set(spec.id, { ...spec });
+    });
+  },
+  getTriggerNotifications() {
+    return call('getTriggerNotifications', () =>
+      [...schedule.values()].map(({ id, timestamp }) => ({ id, timestamp })),
+    );
+  },
+  getTriggerNotificationIds() {
+    return call('getTriggerNotificationIds', () => [...schedule.keys()]);
+  },
+  cancelTriggerNotification(id: string) {
+    return call('cancelTriggerNotification', () => {
+      schedule.delete(id);
+      cancelled.push(id);
+    });
+  },
+  cancelNotification(id: string) {
+    return call('cancelNotification', () => {
+      schedule.delete(id);
+      cancelled.push(id);
+    });
+  },
+  onBackgroundEvent(handler: (event: NotificationEvent) => Promise<void>) {
+    backgroundHandler = handler;
+  },
+  onForegroundEvent(handler: (event: NotificationEvent) => void) {
+    foregroundHandlers.add(handler);
+    return () => {
+      foregroundHandlers.delete(handler);
+    };
+  },
+} satisfies NotificationsPort;
+
+export const notificationsFake = {
+  /** What `getAuthorizationStatus` answers (default 1, authorised). */
+  setStatus(next: AuthorizationStatus) {
+    status = next;
+  },
+  /** What the user answers to `requestPermission`; unset, the status stays as it is. */
+  setPermissionAnswer(answer: AuthorizationStatus) {
+    permissionAnswer = answer;
+  },
+  /** The next call of `method` rejects with `error`; queue several for several calls. */
+  failNextCall(method: Method, error: unknown = new Error(method + ' failed')) {
+    failures.set(method, [...(failures.get(method) ?? []), error]);
+  },
+  /** The scheduled notifications, in the order they were (last) scheduled. */
+  get scheduled(): ScheduledNotificationSpec[] {
+    return [...schedule.values()];
+  },
+  get channels(): readonly ChannelSpec[] {
+    return channels;
+  },
+  /** Ids given to either cancel operation, in order, failed calls excluded. */
+  get cancelled(): readonly string[] {
+    return cancelled;
+  },
+  get settingsOpened(): number {
+    return settingsOpened;
+  },
+  get hasBackgroundHandler(): boolean {
+    return backgroundHandler !== undefined;
+  },
+  get foregroundHandlerCount(): number {
+    return foregroundHandlers.size;
+  },
+  emitForeground(event: NotificationEvent) {
+    for (const handler of foregroundHandlers) handler(event);
+  },
+  /** Runs the background handler as the scheduler would and waits for it. */
+  async emitBackground(event: NotificationEvent) {
+    if (!backgroundHandler) throw new Error('no background handler registered');
+    await backgroundHandler(event);
+  },
+  reset() {
+    status = 1;
+    permissionAnswer = undefined;
+    settingsOpened = 0;
+    schedule.clear();
+    channels.length = 0;
+    cancelled.length = 0;
+    failures.clear();
+    backgroundHandler = undefined;
+    foregroundHandlers.clear();
+  },
+};

@@ -1,0 +1,179 @@
+import type {
+  AuthorizationStatus,
+  ChannelSpec,
+  NotificationEvent,
+  NotificationsPort,
+  ScheduledNotificationSpec,
+  TriggerNotification,
+} from './types';
+
+/** Where the weekly schedule lives between visits. */
+export const SCHEDULE_KEY = 'velnari.notifications.schedule';
+
+const WEEK_MS = 7 * 24 * 60 * 60 * 1000;
+/** setTimeout overflows above 2^31 - 1 ms; a longer wait is done in steps. */
+const MAX_TIMER_MS = 2 ** 31 - 1;
+
+interface Entry {
+  id: string;
+  title: string;
+  body: string;
+  timestamp: number;
+}
+
+const foregroundHandlers = new Set<(event: NotificationEvent) => void>();
+const shown = new Map<string, Notification>();
+let timer: ReturnType<typeof setTimeout> | null = null;
+
+function hasNotificationApi(): boolean {
+  return typeof Notification !== 'undefined';
+}
+
+function storage(): Storage | undefined {
+  return typeof localStorage === 'undefined' ? undefined : localStorage;
+}
+
+function isEntry(value: unknown): value is Entry {
+  if (typeof value !== 'object' || value === null) return false;
+  const entry = value as Record<string, unknown>;
+  return (
+    typeof entry.id === 'string' &&
+    typeof entry.title === 'string' &&
+    typeof entry.body === 'string' &&
+    typeof entry.timestamp === 'number'
+  );
+}
+
+function load(): Entry[] {
+  const text = storage()?.getItem(SCHEDULE_KEY);
+  if (!text) return [];
+  try {
+    const parsed: unknown = JSON.parse(text);
+    return Array.isArray(parsed) ? parsed.filter(isEntry) : [];
+  } catch (error) {
+    console.log(
+      'notifications: unreadable schedule dropped: ' +
+        (error instanceof Error ? error.message : String(error)),
+    );
+    return [];
+  }
+}
+
+function save(entries: Entry[]) {
+  storage()?.setItem(SCHEDULE_KEY, JSON.stringify(entries));
+}
+
+/** The first weekly occurrence of `timestamp` that is later than `now`. */
+function nextWeekAfter(timestamp: number, now: number): number {
+  if (timestamp > now) return timestamp;
+  return timestamp + (Math.floor((now - timestamp) / WEEK_MS) + 1) * WEEK_MS;
+}
+
+function emit(event: NotificationEvent) {
+  for (const handler of foregroundHandlers) handler(event);
+}
+
+function show(entry: Entry) {
+  if (!hasNotificationApi() || Notification.permission !== 'granted') return;
+  const notification = new Notification(entry.title, { body: entry.body, tag: entry.id });
+  shown.set(entry.id, notification);
+  notification.onclick = () => {
+    window.focus();
+    notification.close();
+    emit({ type: 'press', notificationId: entry.id });
+  };
+  notification.onclose = () => {
+    if (shown.get(entry.id) === notification) shown.delete(entry.id);
+  };
+  emit({ type: 'delivered', notificationId: entry.id });
+}
+
+/** Shows what is due (when `fire`), moves each due reminder to its next week and waits for the next one. */
+function tick(fire: boolean) {
+  const now = Date.now();
+  const entries = load();
+  let changed = false;
+  for (const entry of entries) {
+    if (entry.timestamp > now) continue;
+    if (fire) show(entry);
+    entry.timestamp = nextWeekAfter(entry.timestamp, now);
+    changed = true;
+  }
+  if (changed) save(entries);
+  arm(entries);
+}
+
+function arm(entries: Entry[]) {
+  if (timer !== null) clearTimeout(timer);
+  timer = null;
+  if (entries.length === 0) return;
+  const soonest = Math.min(...entries.map((entry) => entry.timestamp));
+  timer = setTimeout(() => tick(true), Math.min(Math.max(soonest - Date.now(), 0), MAX_TIMER_MS));
+}
+
+function toStatus(permission: NotificationPermission): AuthorizationStatus {
+  if (permission === 'granted') return 1;
+  if (permission === 'denied') return 0;
+  return -1;
+}
+
+function remove(id: string) {
+  const entries = load();
+  const kept = entries.filter((entry) => entry.id !== id);
+  if (kept.length !== entries.length) save(kept);
+  arm(kept);
+}
+
+// Reminders that fell due while the page was closed are not shown late, when the user is in the app
+// anyway: they move on to their next week.
+if (storage()) {
+  tick(false);
+  // Another tab of the app changed the schedule: wait for its reminders instead of the old ones.
+  window.addEventListener('storage', (event) => {
+    if (event.key === SCHEDULE_KEY) arm(load());
+  });
+}
+
+export const notifications = {
+  async getAuthorizationStatus() {
+    return hasNotificationApi() ? toStatus(Notification.permission) : -1;
+  },
+  async requestPermission() {
+    if (!hasNotificationApi()) return -1;
+    return toStatus(await Notification.requestPermission());
+  },
+  // Browsers give a page no way to open its notification settings; the user changes them from the address bar.
+  async openNotificationSettings() {},
+  // The web has no channels; the id is all the caller needs back.
+  async createChannel(channel: ChannelSpec) {
+    return channel.id;
+  },
+  async scheduleWeekly(spec: ScheduledNotificationSpec) {
+    const entries = load().filter((entry) => entry.id !== spec.id);
+    entries.push({ id: spec.id, title: spec.title, body: spec.body, timestamp: spec.timestamp });
+    save(entries);
+    arm(entries);
+  },
+  async getTriggerNotifications(): Promise<TriggerNotification[]> {
+    return load().map(({ id, timestamp }) => ({ id, timestamp }));
+  },
+  async getTriggerNotificationIds() {
+    return load().map((entry) => entry.id);
+  },
+  async cancelTriggerNotification(id: string) {
+    remove(id);
+  },
+  async cancelNotification(id: string) {
+    remove(id);
+    shown.get(id)?.close();
+    shown.delete(id);
+  },
+  // A page has no background: without a service worker nothing runs while it is closed.
+  onBackgroundEvent() {},
+  onForegroundEvent(handler: (event: NotificationEvent) => void) {
+    foregroundHandlers.add(handler);
+    return () => {
+      foregroundHandlers.delete(handler);
+    };
+  },
+} satisfies NotificationsPort;

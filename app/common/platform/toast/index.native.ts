@@ -1,0 +1,11 @@
+import Toast from 'react-native-toast-message';
+
+import type { ToastPort } from './types';
+
+export { ToastHost } from './ToastHost';
+
+export const toast = {
+  show(text: string, durationMs = 2000) {
+    Toast.show({ type: 'info', text1: text, visibilityTime: durationMs });
+  },
+} satisfies ToastPort;
