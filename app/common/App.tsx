@@ -15,6 +15,7 @@ import { ToastHost } from './platform/toast';
 import { checkServerUrl, SERVER_URL } from './settings';
 import { Storage } from './storage/Storage';
 import { strings } from './strings/strings';
+import { WHITE_1 } from './ui/palette';
 
 function messageOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
@@ -101,7 +102,7 @@ export default function App() {
   if (settingsProblem) {
     content = (
       <View style={styles.centered}>
-        <Text testID="settings-problem" role="alert">
+        <Text testID="settings-problem" role="alert" style={styles.loading}>
           {settingsProblem}
         </Text>
       </View>
@@ -109,7 +110,7 @@ export default function App() {
   } else if (!storageLoaded) {
     content = (
       <View style={styles.centered}>
-        <Text>Loading</Text>
+        <Text style={styles.loading}>Loading</Text>
       </View>
     );
   } else if (!onboardingSeen) {
@@ -134,4 +135,5 @@ export default function App() {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   centered: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  loading: { color: WHITE_1, textAlign: 'center', padding: 24 },
 });

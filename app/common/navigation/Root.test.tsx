@@ -1,0 +1,223 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type * as ReactModule from 'react';
+import type * as ReactNative from 'react-native';
+import { StyleSheet } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import type { CategoryRecord } from '../content/types';
+import { globals, resetGlobals } from '../globals';
+import { audio } from '../platform/audio/fake';
+import type * as DeviceFake from '../platform/device/fake';
+import { deviceFake } from '../platform/device/fake';
+import { strings } from '../strings/strings';
+import type * as RootModule from './Root';
+import { navigate, navigationRef, Root } from './Root';
+
+jest.mock('react-native-keyboard-controller', () =>
+  jest.requireActual('react-native-keyboard-controller/jest'),
+);
+
+// The navigation is tested on its own: each route shows its name, or the title of its `item`.
+jest.mock('./routes', () => {
+  const { createElement } = jest.requireActual<typeof ReactModule>('react');
+  const { Text } = jest.requireActual<typeof ReactNative>('react-native');
+  const screen = (name: string) =>
+    function MockScreen({ route }: { route: { params?: { item?: { title?: string } } } }) {
+      return createElement(Text, { testID: 'screen-title' }, route.params?.item?.title ?? name);
+    };
+  const table = (names: string[]) => Object.fromEntries(names.map((name) => [name, screen(name)]));
+  return {
+    podcastsScreens: table(['CatalogScreen', 'CategoryScreen', 'PodcastReadScreen']),
+    studyScreens: table([
+      'StudyHomeScreen',
+      'WordListScreen',
+      'PracticeWordsScreen',
+      'HangmanScreen',
+    ]),
+    profileScreens: table(['ProfileScreen', 'SettingsScreen']),
+  };
+});
+
+const metrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+async function renderRoot() {
+  const view = render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <Root />
+    </SafeAreaProvider>,
+  );
+  await act(async () => {});
+  return view;
+}
+
+async function go(...args: Parameters<typeof navigate>) {
+  await act(async () => navigate(...args));
+}
+
+async function pressTab(name: 'PodcastsTab' | 'StudyTab' | 'ProfileTab') {
+  await act(async () => fireEvent.press(screen.getByTestId(`tab-${name}`)));
+}
+
+const category: CategoryRecord = {
+  id: 7,
+  title: 'Animals',
+  show_in_carousel: false,
+  nb_pages_en: 1,
+  nb_pages_fr: 1,
+  nb_pages_es: 1,
+  nb_pages_de: 1,
+};
+
+/** The text of the screen on top: unfocused screens of the stacks stay mounted, so ask the container which it is. */
+const focusedTitle = () => {
+  const route = navigationRef.getCurrentRoute();
+  const params = route?.params as { item?: { title?: string } } | undefined;
+  return params?.item?.title ?? route?.name;
+};
+
+beforeEach(async () => {
+  resetGlobals();
+  strings.setLanguage('en');
+  await audio.setupPlayer();
+});
+
+describe('Root', () => {
+  it('shows the three tabs with their labels, the catalogue first', async () => {
+    await renderRoot();
+    for (const [name, label] of [
+      ['PodcastsTab', 'Catalog'],
+      ['StudyTab', 'Learn'],
+      ['ProfileTab', 'Home'],
+    ]) {
+      expect(screen.getByTestId(`tab-${name}`).props.accessibilityLabel).toBe(label);
+    }
+    expect(screen.getByText('CatalogScreen')).toBeTruthy();
+  });
+
+  it.each([
+    ['a phone in portrait', false, { width: 390, height: 844 }, 10],
+    ['a tablet', true, { width: 1024, height: 1366 }, 12],
+    ['a phone in landscape', false, { width: 844, height: 390 }, 12],
+  ])('sizes the tab labels on %s', async (_case, tablet, window, size) => {
+    deviceFake.setTablet(tablet);
+    deviceFake.setWindowSize(window);
+    await renderRoot();
+    expect(StyleSheet.flatten(screen.getByText('Learn').props.style)).toMatchObject({
+      fontSize: size,
+    });
+  });
+
+  it('keeps each tab stack when switching tabs, and traces the focused screens', async () => {
+    await renderRoot();
+    await go('CategoryScreen', { item: category });
+    await pressTab('StudyTab');
+    expect(screen.getByText('StudyHomeScreen')).toBeTruthy();
+    await pressTab('PodcastsTab');
+    expect(focusedTitle()).toBe('Animals');
+    // a navigation may report more than one state change; each one appends the screen on top
+    const screens = globals.screensNavigated.filter(
+      (n, i, all) => n.endsWith('Screen') && n !== all[i - 1],
+    );
+    expect(screens).toEqual(['CategoryScreen', 'StudyHomeScreen', 'CategoryScreen']);
+  });
+
+  it('goes back to the profile tab from the catalogue reached from the settings screen', async () => {
+    await renderRoot();
+    await pressTab('ProfileTab');
+    await go('SettingsScreen');
+    await pressTab('PodcastsTab');
+    await act(async () => navigationRef.goBack());
+    expect(focusedRoute()).toBe('SettingsScreen');
+  });
+
+  it('opens a page from the profile in the Catalog tab; back returns to the screen below it there', async () => {
+    await renderRoot();
+    await pressTab('ProfileTab');
+    // by name, as a profile row does through its screen's navigation
+    await act(async () =>
+      navigationRef.navigate('PodcastReadScreen', { item: { id: 3, title: 'Paris' } }),
+    );
+    expect(focusedRoute()).toBe('PodcastReadScreen');
+    expect(focusedTitle()).toBe('Paris');
+    expect(navigationRef.getRootState()?.routes[0]?.state?.index).toBe(0);
+    await act(async () => navigationRef.goBack());
+    expect(focusedRoute()).toBe('CatalogScreen');
+  });
+
+  it('keeps the 15 most recent screens of the trace', async () => {
+    await renderRoot();
+    for (let i = 0; i < 8; i++) {
+      await pressTab('StudyTab');
+      await pressTab('ProfileTab');
+    }
+    expect(globals.screensNavigated).toHaveLength(15);
+    expect(globals.screensNavigated.at(-1)).toMatch(/^Profile/);
+  });
+});
+
+function focusedRoute(): string | undefined {
+  return navigationRef.getCurrentRoute()?.name;
+}
+
+describe('navigate', () => {
+  it('does nothing before the container is ready', async () => {
+    expect(navigationRef.isReady()).toBe(false);
+    navigate('SettingsScreen');
+    await renderRoot();
+    expect(focusedRoute()).toBe('CatalogScreen');
+  });
+
+  it('opens a screen inside its tab, also a tab never shown yet', async () => {
+    await renderRoot();
+    await go('WordListScreen');
+    expect(focusedRoute()).toBe('WordListScreen');
+    await pressTab('PodcastsTab');
+    await go('StudyTab');
+    expect(focusedRoute()).toBe('WordListScreen');
+  });
+});
+
+describe('getTabHeight', () => {
+  type DeviceFakeModule = typeof DeviceFake;
+
+  /** A fresh copy of the module, so its one read of the device happens again, on a device set up by `setUp`. */
+  function freshGetTabHeight(setUp: (fake: DeviceFakeModule) => void): () => number {
+    let getTabHeight: () => number = () => NaN;
+    jest.isolateModules(() => {
+      // the device port as the app sees it: the set-up maps it to its fake
+      setUp(jest.requireMock<DeviceFakeModule>('../platform/device'));
+      getTabHeight = jest.requireActual<typeof RootModule>('./Root').getTabHeight;
+    });
+    return getTabHeight;
+  }
+
+  it.each([
+    ['ios', 'iPhone10,3', 66],
+    ['ios', 'iPhone9,1', 56],
+    ['android', 'iPhone10,3', 56],
+    ['android', 'SM-G991B', 56],
+    ['ios', '%%garbage%%', 56],
+  ] as const)('on %s with %s is %d', (os, modelId, expected) => {
+    const getTabHeight = freshGetTabHeight(({ deviceFake: fake }) => {
+      fake.setOs(os);
+      fake.setModelId(modelId);
+    });
+    expect(getTabHeight()).toBe(expected);
+  });
+
+  it('is 56 when the model identifier cannot be read, and reads the device once', () => {
+    let getModelId: jest.SpyInstance | undefined;
+    const getTabHeight = freshGetTabHeight(({ device, deviceFake: fake }) => {
+      fake.setOs('ios');
+      getModelId = jest.spyOn(device, 'getModelId').mockImplementation(() => {
+        throw new Error('no model');
+      });
+    });
+    expect(getTabHeight()).toBe(56);
+    expect(getTabHeight()).toBe(56);
+    expect(getModelId).toHaveBeenCalledTimes(1);
+  });
+});

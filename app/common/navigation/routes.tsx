@@ -1,0 +1,111 @@
+import type { ComponentType } from 'react';
+
+import { Catalog } from '../../screens/catalogue/Catalog';
+import { Category } from '../../screens/catalogue/Category';
+import { strings } from '../strings/strings';
+import type {
+  AppScreenProps,
+  PodcastsStackParamList,
+  ProfileStackParamList,
+  RouteName,
+  StackParamList,
+  StudyStackParamList,
+} from './paramLists';
+import { PlaceholderScreen } from './PlaceholderScreen';
+
+type ScreenTable<ParamList> = {
+  [Name in keyof ParamList & RouteName]: ComponentType<AppScreenProps<Name>>;
+};
+
+interface PlaceholderFrame {
+  title: (params: unknown) => string;
+  back: boolean;
+  /** The screen hands its navigation to the frame: sessions, rating prompt, mini player. */
+  framed: boolean;
+  hidePlayer: boolean;
+  hideKeyboardAware: boolean;
+}
+
+function titleParam(params: unknown): string {
+  const item = (params as { item?: { title?: unknown } } | undefined)?.item;
+  return typeof item?.title === 'string' ? item.title : '';
+}
+
+/** A screen of a later issue: the frame it will have, with its title, and nothing inside yet. */
+function placeholder<Name extends keyof StackParamList>(name: Name, frame: PlaceholderFrame) {
+  function Placeholder({ navigation, route }: AppScreenProps<Name>) {
+    return (
+      <PlaceholderScreen
+        testID={`placeholder-${name}`}
+        title={frame.title(route.params)}
+        onBack={frame.back ? () => navigation.goBack() : undefined}
+        navigation={frame.framed ? navigation : undefined}
+        hidePlayer={frame.hidePlayer}
+        hideKeyboardAware={frame.hideKeyboardAware}
+      />
+    );
+  }
+  Placeholder.displayName = `Placeholder(${name})`;
+  return Placeholder;
+}
+
+// One line per route: a later issue swaps its placeholder for the real screen here.
+export const podcastsScreens: ScreenTable<PodcastsStackParamList> = {
+  CatalogScreen: Catalog,
+  CategoryScreen: Category,
+  PodcastReadScreen: placeholder('PodcastReadScreen', {
+    title: titleParam,
+    back: true,
+    framed: false,
+    hidePlayer: true,
+    hideKeyboardAware: true,
+  }),
+};
+
+export const studyScreens: ScreenTable<StudyStackParamList> = {
+  StudyHomeScreen: placeholder('StudyHomeScreen', {
+    title: () => strings.handleWords.learn,
+    back: true,
+    framed: true,
+    hidePlayer: false,
+    hideKeyboardAware: false,
+  }),
+  WordListScreen: placeholder('WordListScreen', {
+    title: () => strings.handleWords.wordList,
+    back: true,
+    framed: false,
+    hidePlayer: false,
+    hideKeyboardAware: true,
+  }),
+  PracticeWordsScreen: placeholder('PracticeWordsScreen', {
+    title: () => strings.handleWords.learnFlashCards,
+    back: true,
+    framed: true,
+    hidePlayer: false,
+    hideKeyboardAware: false,
+  }),
+  HangmanScreen: placeholder('HangmanScreen', {
+    title: () => strings.handleWords.hangman,
+    back: true,
+    framed: true,
+    hidePlayer: true,
+    hideKeyboardAware: false,
+  }),
+};
+
+export const profileScreens: ScreenTable<ProfileStackParamList> = {
+  ProfileScreen: placeholder('ProfileScreen', {
+    title: () => strings.home,
+    back: false,
+    framed: true,
+    hidePlayer: false,
+    hideKeyboardAware: true,
+  }),
+  SettingsScreen: placeholder('SettingsScreen', {
+    title: () => strings.settings.settings,
+    back: true,
+    framed: false,
+    hidePlayer: false,
+    hideKeyboardAware: true,
+  }),
+};

@@ -1,0 +1,63 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import type * as ReactModule from 'react';
+import type * as ReactNative from 'react-native';
+
+import { resetGlobals } from '../globals';
+import { kvStore } from '../platform/kvStore/fake';
+import { Storage } from '../storage/Storage';
+import { strings } from '../strings/strings';
+import type { CarouselProps } from '../ui/Carousel';
+import { PopupOnboarding } from './PopupOnboarding';
+
+// The carousel's worklets have no native side under Jest: this one draws every slide in a row.
+jest.mock('../ui/Carousel', () => {
+  const { createElement } = jest.requireActual<typeof ReactModule>('react');
+  const { View } = jest.requireActual<typeof ReactNative>('react-native');
+  return {
+    Carousel: ({ data, renderItem, testID }: CarouselProps<unknown>) =>
+      createElement(View, { testID }, ...data.map((item, index) => renderItem({ item, index }))),
+  };
+});
+
+beforeEach(() => {
+  resetGlobals();
+  strings.setLanguage('en');
+});
+
+describe('PopupOnboarding', () => {
+  it('greets the user and shows the four slides in order', () => {
+    render(<PopupOnboarding onboardingDone={jest.fn()} />);
+    expect(screen.getByText('Welcome To')).toBeTruthy();
+    expect(screen.getByLabelText('velnari')).toBeTruthy();
+    const slides = [1, 2, 3, 4].map((n) => screen.getByTestId(`onboarding-slide-${n}`));
+    expect(slides.map((slide) => within(slide).getByText(/./).props.children)).toEqual([
+      'Listen to Wikipedia pages to practice audio understanding and enrich your vocabulary',
+      'Have a look at the Transcript to better understand what you are listening',
+      'Translation of what you are hearing always at hand if you need it',
+      'Save words you want to learn and play flashcards to practice',
+    ]);
+  });
+
+  it('shows the slides in the app language', () => {
+    strings.setLanguage('fr');
+    render(<PopupOnboarding onboardingDone={jest.fn()} />);
+    expect(screen.getByText(strings.onBoarding.intro1)).toBeTruthy();
+    expect(screen.queryByText('Welcome To')).toBeNull();
+  });
+
+  it('Start stores hasSeenOnboarding before it reports completion', async () => {
+    const storedWhenDone: unknown[] = [];
+    const onboardingDone = jest.fn(async () => {
+      const text = await kvStore.getItem('preferences');
+      storedWhenDone.push(text === null ? null : JSON.parse(text).hasSeenOnboarding);
+    });
+    render(<PopupOnboarding onboardingDone={onboardingDone} />);
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Start' }));
+    });
+    expect(onboardingDone).toHaveBeenCalledTimes(1);
+    expect(onboardingDone).toHaveBeenCalledWith();
+    expect(Storage.getPreference('hasSeenOnboarding')).toBe(true);
+    expect(storedWhenDone).toEqual([true]);
+  });
+});

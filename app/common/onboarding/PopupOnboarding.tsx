@@ -1,0 +1,146 @@
+import { useState } from 'react';
+import type { ImageSourcePropType } from 'react-native';
+import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { imgs } from '../imgs';
+import { device } from '../platform/device';
+import { Storage } from '../storage/Storage';
+import { strings } from '../strings/strings';
+import { Button } from '../ui/Button';
+import { Carousel } from '../ui/Carousel';
+import { FONTS } from '../ui/fonts';
+import { MyText } from '../ui/MyText';
+import { BLACK, WHITE_1 } from '../ui/palette';
+import { Utils } from '../Utils';
+import { onboardingLayout } from './onboardingLayout';
+
+export interface PopupOnboardingProps {
+  /** Called once Start has stored that the onboarding was seen. */
+  onboardingDone: () => void;
+}
+
+interface Slide {
+  text: string;
+  picture: ImageSourcePropType;
+}
+
+const SCROLL_ANIMATION_MS = 3000;
+const AUTO_PLAY_INTERVAL_MS = 3000;
+
+/** The welcome shown once, at the first start: the app's name, four slides and Start. */
+export function PopupOnboarding({ onboardingDone }: PopupOnboardingProps) {
+  // Redraws on rotation; the sizes themselves come from the device port.
+  useWindowDimensions();
+  const [starting, setStarting] = useState(false);
+  const layout = onboardingLayout({
+    window: device.getWindowSize(),
+    isSmallScreen: Utils.isSmallScreen(),
+    isTablet: Utils.isTablet(),
+    isLandscape: Utils.isLandscape(),
+    hasNotch: device.hasNotch(),
+  });
+
+  const slides: Slide[] = [
+    { text: strings.onBoarding.intro1, picture: imgs.onboarding1 },
+    { text: strings.onBoarding.intro2, picture: imgs.onboarding2 },
+    { text: strings.onBoarding.intro3, picture: imgs.onboarding3 },
+    { text: strings.onBoarding.intro4, picture: imgs.onboarding4 },
+  ];
+
+  const start = async () => {
+    if (starting) return;
+    setStarting(true);
+    // The store keeps the value in memory at once and reports its own write failures.
+    await Storage.updatePreference('hasSeenOnboarding', true);
+    onboardingDone();
+  };
+
+  const renderSlide = ({ item, index }: { item: Slide; index: number }) => (
+    <View
+      testID={`onboarding-slide-${index + 1}`}
+      style={[styles.slide, { height: layout.slideHeight }]}
+    >
+      <Image
+        source={item.picture}
+        resizeMode="contain"
+        style={{ width: layout.illustrationSide, height: layout.illustrationSide }}
+      />
+      <MyText style={[styles.slideText, { maxWidth: layout.slideTextMaxWidth }]}>
+        {item.text}
+      </MyText>
+    </View>
+  );
+
+  return (
+    <View
+      testID="onboarding"
+      style={[
+        styles.screen,
+        { paddingTop: layout.verticalMargin, paddingBottom: layout.verticalMargin },
+      ]}
+    >
+      <View style={[styles.column, { width: layout.columnWidth }]}>
+        <View style={styles.header}>
+          <MyText accessibilityRole="header" style={[styles.title, { fontSize: layout.titleSize }]}>
+            {strings.onBoarding.title}
+          </MyText>
+          <Image
+            testID="onboarding-logo"
+            accessibilityLabel="velnari"
+            source={imgs.logo}
+            resizeMode="contain"
+            style={{ height: layout.logoHeight, width: layout.logoWidth }}
+          />
+        </View>
+        <View style={styles.carousel}>
+          <Carousel
+            testID="onboarding-carousel"
+            width={layout.carouselWidth}
+            height={layout.carouselHeight}
+            data={slides}
+            renderItem={renderSlide}
+            scrollAnimationDuration={SCROLL_ANIMATION_MS}
+            autoPlayInterval={AUTO_PLAY_INTERVAL_MS}
+          />
+        </View>
+        <Button
+          testID="onboarding-start"
+          text={strings.start}
+          accessibilityLabel={strings.start}
+          onPress={() => void start()}
+          style={styles.start}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: {
+    ...StyleSheet.absoluteFill,
+    zIndex: 100,
+    elevation: 100,
+    backgroundColor: BLACK,
+    alignItems: 'center',
+  },
+  column: { flex: 1, justifyContent: 'space-between', alignItems: 'center' },
+  header: { marginTop: 24, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  title: {
+    fontFamily: FONTS.MONTSERRAT_LIGHT,
+    color: WHITE_1,
+    textAlign: 'center',
+    marginRight: 8,
+  },
+  carousel: { alignItems: 'center', justifyContent: 'center' },
+  slide: { alignItems: 'center', justifyContent: 'center' },
+  slideText: {
+    marginTop: 24,
+    fontFamily: FONTS.OPEN_SANS_REGULAR,
+    fontStyle: 'italic',
+    fontSize: 20,
+    color: WHITE_1,
+    textAlign: 'center',
+    letterSpacing: 1,
+  },
+  start: { marginBottom: 12 },
+});
