@@ -15,12 +15,17 @@ function portIsFree(port) {
 }
 
 const children = [];
-function run(command, args, env) {
-  const child = spawn(command, args, { stdio: 'inherit', env: { ...process.env, ...env } });
+// Each child leads its own process group, so stopping it also stops what it started.
+function run(args, env) {
+  const child = spawn(process.execPath, args, {
+    stdio: 'inherit',
+    detached: true,
+    env: { ...process.env, ...env },
+  });
   children.push(child);
   child.on('exit', (code) => {
     if (code && code !== 0) {
-      console.error(`${command} ${args.join(' ')} exited with ${code}`);
+      console.error(`${args.join(' ')} exited with ${code}`);
       shutdown(code);
     }
   });
@@ -28,14 +33,23 @@ function run(command, args, env) {
 }
 
 function shutdown(code = 0) {
-  for (const child of children) if (child.exitCode === null) child.kill('SIGTERM');
+  for (const child of children) {
+    if (child.exitCode === null) {
+      try {
+        process.kill(-child.pid, 'SIGTERM');
+      } catch {
+        // already gone
+      }
+    }
+  }
   process.exit(code);
 }
 process.on('SIGINT', () => shutdown(0));
 process.on('SIGTERM', () => shutdown(0));
+process.on('SIGHUP', () => shutdown(0));
 
 if (await portIsFree(CONTENT_PORT)) {
-  run('npx', ['tsx', 'content-server/src/main.ts', '--port', String(CONTENT_PORT)]);
+  run(['--import', 'tsx', 'content-server/src/main.ts', '--port', String(CONTENT_PORT)]);
 } else {
   console.log(`Port ${CONTENT_PORT} is taken: using the content server already running there.`);
 }
@@ -44,11 +58,9 @@ if (!(await portIsFree(APP_PORT))) {
   console.error(`Port ${APP_PORT} is taken: stop what runs there or set APP_PORT.`);
   shutdown(1);
 }
-run('npx', ['expo', 'start', '--web', '--port', String(APP_PORT)], {
+run(['node_modules/expo/bin/cli', 'start', '--web', '--port', String(APP_PORT)], {
   EXPO_OFFLINE: '1',
   EXPO_PUBLIC_SERVER_URL: serverUrl,
   BROWSER: 'none',
 });
-console.log(
-  `\n  velnari: open http://localhost:${APP_PORT} in your browser (content server ${serverUrl})\n`,
-);
+console.log(`\n  velnari: open http://localhost:${APP_PORT} in your browser (content server ${serverUrl})\n`);

@@ -1,0 +1,73 @@
+import assert from 'node:assert/strict';
+import { spawn } from 'node:child_process';
+import { once } from 'node:events';
+import { resolve } from 'node:path';
+import { describe, it } from 'node:test';
+
+import type { CategoryRecord } from '../types';
+import { rawRequest } from './rawRequest';
+
+const ROOT = resolve(import.meta.dirname, '../../..');
+const MAIN = resolve(ROOT, 'content-server/src/main.ts');
+
+function startCli(args: string[]) {
+  const child = spawn(process.execPath, ['--import', 'tsx', MAIN, ...args], { cwd: ROOT });
+  let stdout = '';
+  let stderr = '';
+  child.stderr.on('data', (chunk: Buffer) => (stderr += chunk.toString()));
+  const exited = once(child, 'exit') as Promise<[number | null, NodeJS.Signals | null]>;
+  /** Resolves with the first match of `pattern` in the output, or rejects if the process ends first. */
+  const waitFor = (pattern: RegExp) =>
+    new Promise<RegExpExecArray>((resolveMatch, reject) => {
+      const check = () => {
+        const match = pattern.exec(stdout);
+        if (match) resolveMatch(match);
+      };
+      child.stdout.on('data', check);
+      check();
+      void exited.then(([code]) => reject(new Error(`exited with ${code}: ${stderr}`)));
+    });
+  child.stdout.on('data', (chunk: Buffer) => (stdout += chunk.toString()));
+  return { child, waitFor, exited, output: () => ({ stdout, stderr }) };
+}
+
+describe('npm run serve:content', () => {
+  for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+    it(`announces its address, serves the pack and stops cleanly on ${signal}`, async () => {
+      const cli = startCli(['--port', '0', '--public-url', 'http://192.168.1.20:8787']);
+      try {
+        const [, url] = await cli.waitFor(
+          /^content server listening on (http:\/\/127\.0\.0\.1:\d+)$/m,
+        );
+        await cli.waitFor(/^public address http:\/\/192\.168\.1\.20:8787$/m);
+        const answer = await rawRequest(url, '/categories.json');
+        assert.equal(answer.status, 200);
+        const [first] = answer.json() as CategoryRecord[];
+        assert.ok(first.thumbnail?.startsWith('http://192.168.1.20:8787/img/'));
+
+        cli.child.kill(signal);
+        const [code] = await cli.exited;
+        assert.equal(code, 0, cli.output().stderr);
+        await assert.rejects(rawRequest(url, '/categories.json'), /ECONNREFUSED/);
+      } finally {
+        if (cli.child.exitCode === null) cli.child.kill('SIGKILL');
+      }
+    });
+  }
+
+  const refused: [string[], RegExp][] = [
+    [['--port', 'eighty'], /invalid port/],
+    [['--port', '70000'], /invalid port/],
+    [['--public-url', '127.0.0.1:8787'], /invalid public url/],
+    [['--content', '/nonexistent/pack'], /does not exist/],
+    [['--colour', 'red'], /Unknown option/],
+  ];
+  for (const [args, message] of refused) {
+    it(`refuses ${args.join(' ')} with a message and a failure status`, async () => {
+      const cli = startCli(args);
+      const [code] = await cli.exited;
+      assert.notEqual(code, 0);
+      assert.match(cli.output().stderr, message);
+    });
+  }
+});

@@ -1,0 +1,2 @@
+export type { ContentServerOptions, RunningContentServer } from './http/contentServer';
+export { startContentServer } from './http/contentServer';
