@@ -1,0 +1,207 @@
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
+
+import { Api } from '../../common/content/Api';
+import type { CategoryRecord } from '../../common/content/types';
+import { globals, resetGlobals } from '../../common/globals';
+import { alertFake } from '../../common/platform/alert/fake';
+import { deviceFake } from '../../common/platform/device/fake';
+import { strings } from '../../common/strings/strings';
+import { carouselCalls } from './__fixtures__/carouselStub';
+import { fakeNavigation } from './__fixtures__/fakeNavigation';
+import { Catalog } from './Catalog';
+
+// The real carousel draws its slides only after a native layout pass.
+jest.mock('../../common/ui/Carousel', () => jest.requireActual('./__fixtures__/carouselStub'));
+
+function category(
+  id: string,
+  show_in_carousel: boolean,
+  nb_pages_es: number,
+  nb_pages_fr = nb_pages_es,
+): CategoryRecord {
+  return {
+    id,
+    title: `Title ${id}`,
+    show_in_carousel,
+    nb_pages_en: 1,
+    nb_pages_fr,
+    nb_pages_es,
+    nb_pages_de: 1,
+  };
+}
+
+/** In the server's order. */
+const server: CategoryRecord[] = [
+  category('featured', true, 0, 3),
+  category('small', false, 2),
+  category('big', false, 9),
+  category('nofr', false, 5, 0),
+  category('second', true, 4),
+  category('tie', false, 2),
+];
+
+/** Card ids of one block, in the order shown. */
+function shownIds(blockTestID: string): string[] {
+  return within(screen.getByTestId(blockTestID))
+    .getAllByTestId(/^category-card-[a-z]+$/)
+    .map((card) => String(card.props.testID).replace('category-card-', ''));
+}
+
+async function renderCatalog() {
+  const nav = fakeNavigation();
+  render(<Catalog navigation={nav.navigation} />);
+  // The navigator focuses a screen on its first display.
+  await nav.focus();
+  return nav;
+}
+
+beforeEach(() => {
+  resetGlobals();
+  strings.setLanguage('en');
+  // a tablet shows both blocks as grids, which lists every card in order
+  deviceFake.setTablet(true);
+  deviceFake.setWindowSize(1024, 1366);
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('Catalog', () => {
+  it.each([
+    ['es', ['big', 'nofr', 'small', 'tie']],
+    ['fr', ['big', 'small', 'tie']],
+  ])(
+    'voice %s: the special selection in server order, By Topic with pages only, most first',
+    async (voiceLang, byTopic) => {
+      globals.storageData.preferences = { voiceLang };
+      jest.spyOn(Api, 'getCategories').mockResolvedValue(server);
+      await renderCatalog();
+      expect(screen.getByText('Special Selection')).toBeTruthy();
+      expect(screen.getByText('By Topic')).toBeTruthy();
+      expect(shownIds('special-selection-grid')).toEqual(['featured', 'second']);
+      expect(shownIds('by-topic-grid')).toEqual(byTopic);
+    },
+  );
+
+  it('fetches on mount and again at every focus, showing the last answer', async () => {
+    const getCategories = jest
+      .spyOn(Api, 'getCategories')
+      .mockResolvedValueOnce(server)
+      .mockResolvedValueOnce(server)
+      .mockResolvedValueOnce([category('fresh', false, 1)]);
+    const nav = await renderCatalog();
+    expect(getCategories).toHaveBeenCalledTimes(2);
+    expect(shownIds('by-topic-grid')).toEqual(['big', 'nofr', 'small', 'tie']);
+
+    await nav.focus();
+    expect(getCategories).toHaveBeenCalledTimes(3);
+    expect(shownIds('by-topic-grid')).toEqual(['fresh']);
+    expect(within(screen.getByTestId('special-selection-grid')).queryAllByRole('button')).toEqual(
+      [],
+    );
+  });
+
+  it.each([
+    {
+      failure: 'a request that fails',
+      answer: () => Promise.reject(new Error('Network request failed')),
+      title: 'err Network request failed',
+    },
+    {
+      failure: 'an error body in place of the list',
+      answer: () => Promise.resolve({ error: 'Not found' } as unknown as CategoryRecord[]),
+      title: 'err the catalogue is not a list',
+    },
+  ])('$failure shows "err " and the message and keeps the lists', async ({ answer, title }) => {
+    jest
+      .spyOn(Api, 'getCategories')
+      .mockResolvedValueOnce(server)
+      .mockResolvedValueOnce(server)
+      .mockImplementationOnce(answer);
+    const nav = await renderCatalog();
+    expect(alertFake.calls).toEqual([]);
+
+    await nav.focus();
+    expect(alertFake.calls.map((call) => call.title)).toEqual([title]);
+    expect(shownIds('special-selection-grid')).toEqual(['featured', 'second']);
+    expect(shownIds('by-topic-grid')).toEqual(['big', 'nofr', 'small', 'tie']);
+  });
+
+  it('a first load that fails leaves both blocks empty under their titles, one alert per fetch', async () => {
+    jest.spyOn(Api, 'getCategories').mockRejectedValue(new Error('timeout'));
+    await renderCatalog();
+    expect(alertFake.calls.map((call) => call.title)).toEqual(['err timeout', 'err timeout']);
+    expect(screen.getByText('By Topic')).toBeTruthy();
+    expect(screen.queryAllByTestId(/^category-card-[a-z]+$/)).toEqual([]);
+  });
+
+  it.each([
+    { device: 'a tablet in portrait', tablet: true, width: 1024, height: 1366, columns: 4 },
+    { device: 'a tablet in landscape', tablet: true, width: 1366, height: 1024, columns: 6 },
+    { device: 'a phone in landscape', tablet: false, width: 844, height: 390, columns: 4 },
+  ])(
+    'on $device the special selection is a grid of $columns columns, not a carousel',
+    async ({ tablet, width, height, columns }) => {
+      deviceFake.setTablet(tablet);
+      deviceFake.setWindowSize(width, height);
+      jest.spyOn(Api, 'getCategories').mockResolvedValue(server);
+      await renderCatalog();
+      expect(screen.queryByTestId('special-selection-carousel')).toBeNull();
+      const side = width / columns - 24;
+      for (const id of ['featured', 'small']) {
+        expect(screen.getByTestId(`category-card-${id}-square`)).toHaveStyle({
+          width: side,
+          height: side,
+        });
+      }
+    },
+  );
+
+  it('on a phone in portrait the special selection is a carousel over a 2-column grid', async () => {
+    deviceFake.setTablet(false);
+    deviceFake.setWindowSize(390, 844);
+    jest.spyOn(Api, 'getCategories').mockResolvedValue(server);
+    await renderCatalog();
+    expect(screen.queryByTestId('special-selection-grid')).toBeNull();
+    expect(carouselCalls.at(-1)).toMatchObject({
+      width: 366,
+      height: 366 / 1.3,
+      scrollAnimationDuration: 2000,
+      data: [server[0], server[4]],
+    });
+    expect(shownIds('special-selection-carousel')).toEqual(['featured', 'second']);
+    // a slide is a gesture-system button, which the gesture handler's Jest mock merges into its picture
+    expect(screen.getByTestId('category-card-featured')).toHaveStyle({
+      width: '100%',
+      height: 366 / 1.3,
+    });
+    expect(screen.getByTestId('category-card-big-square')).toHaveStyle({ width: 390 / 2 - 24 });
+  });
+
+  it('grid cards show the thumbnail, carousel slides the wide picture', async () => {
+    deviceFake.setTablet(false);
+    deviceFake.setWindowSize(390, 844);
+    const pictures = { thumbnail: 'https://x/thumb.jpg', img_url: 'https://x/wide.jpg' };
+    jest.spyOn(Api, 'getCategories').mockResolvedValue([
+      { ...category('featured', true, 1), ...pictures },
+      { ...category('topic', false, 1), ...pictures },
+    ]);
+    await renderCatalog();
+    expect(screen.getByTestId('category-card-featured-picture').props.source).toEqual({
+      uri: 'https://x/wide.jpg',
+    });
+    expect(screen.getByTestId('category-card-topic-picture').props.source).toEqual({
+      uri: 'https://x/thumb.jpg',
+    });
+  });
+
+  it('a tap on a category opens it with its record and shown description', async () => {
+    const science = { ...category('science', false, 3), description: 'How things work' };
+    jest.spyOn(Api, 'getCategories').mockResolvedValue([science]);
+    const nav = await renderCatalog();
+    fireEvent.press(screen.getByRole('button', { name: 'Title science' }));
+    expect(nav.navigation.navigate).toHaveBeenCalledWith('CategoryScreen', {
+      item: science,
+      description: 'How things work',
+    });
+  });
+});

@@ -1,0 +1,161 @@
+import { useEffect, useRef, useState } from 'react';
+import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { Api } from '../../common/content/Api';
+import type { CategoryRecord, PageSummary } from '../../common/content/types';
+import type { FrameNavigation } from '../../common/frame/BaseScreen';
+import { BaseScreen } from '../../common/frame/BaseScreen';
+import { imgs } from '../../common/imgs';
+import { Storage } from '../../common/storage/Storage';
+import { strings } from '../../common/strings/strings';
+import { BlocTitle } from '../../common/ui/BlocTitle';
+import { BottomGradient } from '../../common/ui/BottomGradient';
+import { MyScrollView } from '../../common/ui/MyScrollView';
+import { MyText } from '../../common/ui/MyText';
+import { MyTouchableOpacity } from '../../common/ui/MyTouchableOpacity';
+import { SELECTED_COLOR, WHITE_2, WHITE_3 } from '../../common/ui/palette';
+import { Utils } from '../../common/Utils';
+import { CardGrid } from './CardGrid';
+import { categoryScreenTitle, type OrderKey, sortPages } from './catalogRules';
+import type { CardNavigation } from './SquareCard';
+import { SquareCard } from './SquareCard';
+
+export type CategoryNavigation = FrameNavigation & CardNavigation & { goBack(): void };
+
+export interface CategoryProps {
+  navigation: CategoryNavigation;
+  route: { params: { item: CategoryRecord; description?: string | null } };
+}
+
+const SELECTED_MARKER = 16;
+const MARKER = 14;
+/** Room under the last row, so the bottom gradient never hides it. */
+const LIST_END_SPACE = 80;
+
+function messageOf(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** The pages of one category in the voice language, in the order the user picks. */
+export function Category({ navigation, route }: CategoryProps) {
+  // Redraws on rotation: columns and card sizes follow the window.
+  useWindowDimensions();
+  const { item, description } = route.params;
+  const [pages, setPages] = useState<PageSummary[]>([]);
+  const [orderKey, setOrderKey] = useState<OrderKey>('date');
+  // The answer may come after the user picked an order: it is sorted by the one picked last.
+  const orderKeyRef = useRef<OrderKey>('date');
+
+  const categoryId = item.id;
+  useEffect(() => {
+    Api.getPagesForCategory(categoryId)
+      .then((list) => {
+        if (!Array.isArray(list)) throw new Error('the page list is not a list');
+        setPages(sortPages(list, orderKeyRef.current));
+      })
+      .catch((error: unknown) => {
+        // the grid stays empty; this screen shows no message
+        console.log('getPagesForCategory error: ' + messageOf(error));
+      });
+  }, [categoryId]);
+
+  const changeOrder = (key: OrderKey) => {
+    orderKeyRef.current = key;
+    setOrderKey(key);
+    setPages((current) => sortPages(current, key));
+  };
+
+  const lang = Storage.getPreference('lang', strings.lang);
+  const numColumns = Utils.getNbColumns();
+  const choices: { key: OrderKey; label: string }[] = [
+    { key: 'date', label: strings.catalogPage.date },
+    { key: 'duration', label: strings.catalogPage.duration },
+    { key: 'difficulty', label: strings.catalogPage.difficulty },
+  ];
+
+  return (
+    <BaseScreen
+      title={categoryScreenTitle(item, lang)}
+      onBack={() => navigation.goBack()}
+      navigation={navigation}
+      hideKeyboardAware
+    >
+      <View style={styles.body}>
+        <MyScrollView testID="category-scroll" style={styles.body}>
+          {description ? (
+            <MyText testID="category-description" style={styles.description}>
+              {description}
+            </MyText>
+          ) : null}
+          <View style={styles.orderRow}>
+            <MyText style={styles.orderLabel}>{strings.catalogPage.orderBy}</MyText>
+            {choices.map(({ key, label }) => {
+              const selected = key === orderKey;
+              const color = selected ? SELECTED_COLOR : WHITE_2;
+              const side = selected ? SELECTED_MARKER : MARKER;
+              return (
+                <MyTouchableOpacity
+                  key={key}
+                  testID={`order-${key}`}
+                  accessibilityRole="radio"
+                  accessibilityLabel={label}
+                  aria-checked={selected}
+                  onPress={() => changeOrder(key)}
+                  style={styles.choice}
+                >
+                  <Image
+                    testID={`order-${key}-marker`}
+                    source={selected ? imgs.circleFilled : imgs.circle}
+                    resizeMode="contain"
+                    style={{ width: side, height: side, tintColor: color }}
+                  />
+                  <MyText style={[styles.choiceText, { color }]}>{label}</MyText>
+                </MyTouchableOpacity>
+              );
+            })}
+          </View>
+          <View style={styles.section}>
+            <BlocTitle testID="page-list-title" title={strings.podcastRead.pageList} />
+          </View>
+          <CardGrid testID="page-grid" numColumns={numColumns} bottomSpace={LIST_END_SPACE}>
+            {pages.map((page, index) => (
+              <SquareCard
+                key={String(page.id)}
+                type="page"
+                item={page}
+                index={index}
+                navigation={navigation}
+                numColumns={numColumns}
+                defaultThumbnail={imgs.wikiDefault}
+              />
+            ))}
+          </CardGrid>
+        </MyScrollView>
+        <BottomGradient />
+      </View>
+    </BaseScreen>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { flex: 1 },
+  section: { paddingHorizontal: 12 },
+  description: {
+    color: WHITE_3,
+    fontSize: 14,
+    fontStyle: 'italic',
+    textAlign: 'center',
+    marginTop: 8,
+    paddingHorizontal: 24,
+  },
+  orderRow: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    marginTop: 16,
+  },
+  orderLabel: { color: WHITE_2, fontSize: 13, marginRight: 12 },
+  choice: { flexDirection: 'row', alignItems: 'center', marginRight: 14, paddingVertical: 6 },
+  choiceText: { fontSize: 13, marginLeft: 6 },
+});

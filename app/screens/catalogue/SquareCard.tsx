@@ -1,0 +1,243 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import type { ReactNode } from 'react';
+import { useState } from 'react';
+import type { ImageSourcePropType } from 'react-native';
+import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { RectButton } from 'react-native-gesture-handler';
+
+import type { CategoryRecord, PageId, PageSummary } from '../../common/content/types';
+import { imgs } from '../../common/imgs';
+import type { PodcastsStackParamList } from '../../common/navigation/paramLists';
+import { device } from '../../common/platform/device';
+import { History } from '../../common/storage/History';
+import { Storage } from '../../common/storage/Storage';
+import { strings } from '../../common/strings/strings';
+import { FONTS } from '../../common/ui/fonts';
+import { MyText } from '../../common/ui/MyText';
+import { MyTouchableOpacity } from '../../common/ui/MyTouchableOpacity';
+import { BLACK, BLACK_2, SELECTED_COLOR, WHITE, WHITE_1, WHITE_3 } from '../../common/ui/palette';
+import {
+  cardPicture,
+  categoryCardTexts,
+  difficultyColor,
+  difficultyLevel,
+  pageCardDurationText,
+} from './catalogRules';
+
+/** What a card needs of its screen's navigation. */
+export interface CardNavigation {
+  navigate(name: 'CategoryScreen', params: PodcastsStackParamList['CategoryScreen']): void;
+  navigate(name: 'PodcastReadScreen', params: PodcastsStackParamList['PodcastReadScreen']): void;
+}
+
+interface CardInputs {
+  navigation: CardNavigation;
+  /** Columns of the grid the card sits in; 2 when absent. */
+  numColumns?: number;
+  /** Side of the square picture; when absent, window width / numColumns − 24. */
+  picSize?: number;
+  /** A carousel slide: fills the slide's width and presses through the gesture system. */
+  slideShow?: boolean;
+  /** A picture address that wins over the item's `img_url`; false for none. */
+  catPic?: string | false;
+  /** Picture shown when the item has none; the category placeholder when absent. */
+  defaultThumbnail?: ImageSourcePropType;
+  /** Position in its list; only a key. */
+  index?: number;
+}
+
+export type SquareCardProps =
+  | (CardInputs & { type: 'category'; item: CategoryRecord })
+  | (CardInputs & { type: 'page'; item: PageSummary });
+
+const GRID_GUTTER = 24;
+const CORNER_RADIUS = 6;
+const DOT_SIZE = 8;
+const BOOKMARK_SIZE = 22;
+const TRANSPARENT = 'transparent';
+
+/** The history knows better than the list the server sent. */
+function savedFlag(id: PageId, itemSaved: boolean): boolean {
+  const entry = History.getPage(id);
+  return entry ? entry.saved === true : itemSaved;
+}
+
+function appLang(): string {
+  return Storage.getPreference('lang', strings.lang);
+}
+
+/** Square picture card of a category (catalogue) or of a page (category screen). */
+export function SquareCard(props: SquareCardProps) {
+  const { navigation, numColumns = 2, slideShow = false, catPic, defaultThumbnail } = props;
+  // Redraws on rotation; the size itself comes from the device port, like the layout rules.
+  useWindowDimensions();
+  const side = props.picSize ?? device.getWindowSize().width / numColumns - GRID_GUTTER;
+
+  const isPage = props.type === 'page';
+  const texts =
+    props.type === 'category'
+      ? categoryCardTexts(props.item, appLang())
+      : { title: props.item.title ?? '', description: null };
+
+  const id = props.item.id;
+  const itemSaved = props.type === 'page' && props.item.saved === true;
+  const [bookmark, setBookmark] = useState(() => ({ id, saved: savedFlag(id, itemSaved) }));
+  // A new item takes its flag again, from the history when the page is there.
+  if (bookmark.id !== id) setBookmark({ id, saved: savedFlag(id, itemSaved) });
+  const saved = bookmark.id === id ? bookmark.saved : savedFlag(id, itemSaved);
+
+  const toggleSaved = () => {
+    History.changeSaveStatus(id, !saved);
+    setBookmark({ id, saved: !saved });
+  };
+
+  const open = () => {
+    if (props.type === 'page') {
+      navigation.navigate('PodcastReadScreen', { item: props.item });
+    } else {
+      navigation.navigate('CategoryScreen', {
+        item: props.item,
+        ...(texts.description !== null ? { description: texts.description } : {}),
+      });
+    }
+  };
+
+  const picture = cardPicture(catPic, props.item.img_url, defaultThumbnail);
+  const source: ImageSourcePropType =
+    picture.kind === 'uri'
+      ? { uri: picture.uri }
+      : picture.kind === 'default'
+        ? picture.resource
+        : imgs.catPlaceholder;
+
+  const testID = `${isPage ? 'page' : 'category'}-card-${id}`;
+  const size = slideShow ? { width: '100%' as const, height: side } : { width: side, height: side };
+
+  const body: ReactNode = (
+    <View testID={`${testID}-square`} style={[styles.square, size]}>
+      <Image
+        testID={`${testID}-picture`}
+        source={source}
+        resizeMode="cover"
+        style={styles.picture}
+      />
+      <View style={styles.veil} />
+      <LinearGradient colors={[TRANSPARENT, BLACK]} style={styles.gradient}>
+        {/* never clipped: a page title is shown whole, a category title is already cut */}
+        <MyText style={[styles.title, slideShow ? styles.slideTitle : null]}>
+          {texts.title}
+          {props.type === 'page' ? (
+            <MyText style={styles.duration}>{' ' + pageCardDurationText(props.item)}</MyText>
+          ) : null}
+        </MyText>
+        {texts.description !== null ? (
+          <MyText numberOfLines={2} style={styles.description}>
+            {texts.description}
+          </MyText>
+        ) : null}
+      </LinearGradient>
+    </View>
+  );
+
+  const press = slideShow ? (
+    <RectButton
+      testID={testID}
+      accessible
+      accessibilityRole="button"
+      accessibilityLabel={texts.title}
+      onPress={open}
+      style={styles.press}
+    >
+      {body}
+    </RectButton>
+  ) : (
+    <MyTouchableOpacity
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={texts.title}
+      onPress={open}
+      style={styles.press}
+    >
+      {body}
+    </MyTouchableOpacity>
+  );
+
+  if (props.type === 'category') return press;
+
+  const level = difficultyLevel(props.item.difficulty);
+  const tint = difficultyColor(level);
+  return (
+    <View style={[styles.pageCard, size]}>
+      {press}
+      {/* Drawn over the picture, beside the card's own press area, so a bookmark tap never opens the page. */}
+      <View style={styles.extras}>
+        <View
+          testID={`difficulty-${id}`}
+          accessibilityLabel={`difficulty ${level}`}
+          style={styles.dots}
+        >
+          {Array.from({ length: level }, (_, i) => (
+            <Image
+              key={i}
+              testID={`difficulty-dot-${id}`}
+              source={imgs.ball}
+              style={[styles.dot, { tintColor: tint }]}
+            />
+          ))}
+        </View>
+        <MyTouchableOpacity
+          testID={`bookmark-${id}`}
+          accessibilityRole="button"
+          accessibilityLabel={`Bookmark ${texts.title}`}
+          aria-selected={saved}
+          hitSlop={10}
+          onPress={toggleSaved}
+        >
+          <Image
+            testID={`bookmark-${id}-icon`}
+            source={imgs.ribbon}
+            resizeMode="contain"
+            style={[styles.bookmark, { tintColor: saved ? SELECTED_COLOR : WHITE_3 }]}
+          />
+        </MyTouchableOpacity>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  press: { borderRadius: CORNER_RADIUS },
+  square: { borderRadius: CORNER_RADIUS, overflow: 'hidden', backgroundColor: BLACK },
+  picture: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
+  veil: { ...StyleSheet.absoluteFill, backgroundColor: BLACK_2 },
+  gradient: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    paddingTop: 28,
+    paddingHorizontal: 10,
+    paddingBottom: 10,
+    alignItems: 'flex-end',
+  },
+  title: { color: WHITE, fontSize: 14, fontFamily: FONTS.MONTSERRAT_MEDIUM, textAlign: 'right' },
+  slideTitle: { fontSize: 18 },
+  duration: { color: WHITE_3, fontSize: 11, fontFamily: FONTS.OPEN_SANS_REGULAR },
+  description: { color: WHITE_1, fontSize: 11, marginTop: 2, textAlign: 'right' },
+  pageCard: { position: 'relative' },
+  extras: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    padding: 8,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    pointerEvents: 'box-none',
+  },
+  // taps on the dots fall through to the card
+  dots: { flexDirection: 'row', pointerEvents: 'none' },
+  dot: { width: DOT_SIZE, height: DOT_SIZE, marginRight: 3 },
+  bookmark: { width: BOOKMARK_SIZE, height: BOOKMARK_SIZE },
+});

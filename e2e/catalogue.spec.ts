@@ -1,0 +1,232 @@
+import { resolve } from 'node:path';
+
+import type { Locator, Page } from '@playwright/test';
+
+import { ARTIFACTS, expect, PHONE, TABLET, test } from './fixtures';
+
+// The sample pack: Nature and Journeys are featured; Sport has no Spanish page.
+const SPECIAL_SELECTION = ['Nature', 'Journeys'];
+const BY_TOPIC = ['Science', 'History', 'Food and cooking'];
+// Nature's Spanish pages, newest first and shortest first.
+const NATURE_BY_DATE = ['3', '2', '1', '4'];
+const NATURE_BY_DURATION = ['4', '2', '1', '3'];
+
+/** Skips the onboarding: a fresh browser context has no stores, and the app starts on it. */
+async function seenOnboarding(page: Page) {
+  await page.addInitScript(() => {
+    if (window.localStorage.getItem('preferences') === null) {
+      window.localStorage.setItem('preferences', JSON.stringify({ hasSeenOnboarding: true }));
+    }
+  });
+}
+
+async function openCatalog(page: Page, appUrl: string, size: { width: number; height: number }) {
+  await page.setViewportSize(size);
+  await seenOnboarding(page);
+  await page.goto(appUrl);
+  await catalogShown(page);
+}
+
+/** The catalogue is drawn and the splash that covers the start-up has gone. */
+async function catalogShown(page: Page) {
+  await expect(page.getByText('Special Selection', { exact: true })).toBeVisible({
+    timeout: 20_000,
+  });
+  await expect(page.getByTestId('splash')).toHaveCount(0, { timeout: 10_000 });
+}
+
+/** Titles (accessible names) of the category cards of one block, in the order drawn. */
+async function cardTitles(block: Locator): Promise<string[]> {
+  await expect(block.locator('[data-testid^="category-card-"][aria-label]').first()).toBeVisible();
+  return block
+    .locator('[data-testid^="category-card-"][aria-label]')
+    .evaluateAll((cards) => cards.map((card) => card.getAttribute('aria-label') ?? ''));
+}
+
+/** Page ids of the category screen's grid, in the order drawn. */
+async function pageIds(page: Page): Promise<string[]> {
+  return page
+    .locator('[data-testid="page-grid"] [data-testid^="page-card-"][aria-label]')
+    .evaluateAll((cards) =>
+      cards.map((card) => (card.getAttribute('data-testid') ?? '').replace('page-card-', '')),
+    );
+}
+
+/** Leaves the Podcasts tab and comes back, which focuses the catalogue again. */
+async function refocusCatalog(page: Page) {
+  await page.getByTestId('tab-StudyTab').click();
+  await page.getByTestId('tab-PodcastsTab').click();
+}
+
+async function dismissAlerts(page: Page): Promise<string[]> {
+  const titles: string[] = [];
+  const dialog = page.getByRole('alertdialog');
+  await expect(dialog).toBeVisible();
+  while ((await dialog.count()) > 0) {
+    titles.push((await dialog.getByRole('heading').textContent()) ?? '');
+    await dialog.getByRole('button', { name: 'OK' }).click();
+  }
+  return titles;
+}
+
+async function shoot(page: Page, name: string) {
+  // let the pictures arrive before the picture is taken
+  await page.waitForLoadState('networkidle');
+  await page.screenshot({ path: resolve(ARTIFACTS, `${name}.png`) });
+}
+
+test.describe('catalogue and category', () => {
+  test('on a phone: the carousel and By Topic in order; a category lists its pages', async ({
+    page,
+    appUrl,
+    content,
+  }) => {
+    void content;
+    await openCatalog(page, appUrl, PHONE);
+    await expect(page.getByText('By Topic', { exact: true })).toBeVisible();
+    await expect(page.getByTestId('special-selection-carousel')).toBeVisible();
+    await expect(page.getByTestId('special-selection-grid')).toHaveCount(0);
+    const slides = await cardTitles(page.getByTestId('special-selection-carousel'));
+    expect(new Set(slides)).toEqual(new Set(SPECIAL_SELECTION));
+    expect(await cardTitles(page.getByTestId('by-topic-grid'))).toEqual(BY_TOPIC);
+    await expect(page.getByRole('button', { name: 'Sport' })).toHaveCount(0);
+    await shoot(page, 'catalog-phone');
+
+    await page.getByTestId('by-topic-grid').getByRole('button', { name: 'History' }).click();
+    await expect(page.getByText('Pages to listen', { exact: true })).toBeVisible();
+    // the description as its card showed it, cut after 40 characters
+    await expect(page.getByTestId('category-description')).toHaveText(
+      'Inventions, empires and the people behin...',
+    );
+    const history = (await (
+      await fetch(`${content.url}/categories/3/wiki_pages.json?lang=es`)
+    ).json()) as { id: number }[];
+    await expect(
+      page.locator('[data-testid="page-grid"] [data-testid^="page-card-"][aria-label]'),
+    ).toHaveCount(history.length);
+    expect(new Set(await pageIds(page))).toEqual(new Set(history.map((p) => String(p.id))));
+    await shoot(page, 'category-phone');
+
+    await page.getByTestId('frame-back').click();
+    // a slide is a button of the gesture system, inside the carousel's own pan gesture
+    await page
+      .getByTestId('special-selection-carousel')
+      .getByRole('button', { name: 'Journeys' })
+      .first()
+      .click();
+    await expect(page.getByTestId('frame-title').last()).toHaveText('Journeys');
+    const firstPage = page
+      .locator('[data-testid="page-grid"] [data-testid^="page-card-"][aria-label]')
+      .first();
+    const pageTitle = await firstPage.getAttribute('aria-label');
+    // the page screen (the reader, or its placeholder until it lands) opens titled with the page
+    await firstPage.click();
+    await expect(page.getByTestId('frame-title').last()).toHaveText(pageTitle ?? '');
+  });
+
+  test('on a tablet: the special selection is a 4-column grid; Duration re-orders a category', async ({
+    page,
+    appUrl,
+    content,
+  }) => {
+    void content;
+    await openCatalog(page, appUrl, TABLET);
+    const special = page.getByTestId('special-selection-grid');
+    await expect(special).toBeVisible();
+    await expect(page.getByTestId('special-selection-carousel')).toHaveCount(0);
+    expect(await cardTitles(special)).toEqual(SPECIAL_SELECTION);
+    expect(await cardTitles(page.getByTestId('by-topic-grid'))).toEqual(BY_TOPIC);
+    // four columns: cards of 1024 / 4 − 24, side by side, 24 apart
+    const boxes = await special
+      .locator('[data-testid$="-square"]')
+      .evaluateAll((squares) => squares.map((s) => s.getBoundingClientRect().toJSON() as DOMRect));
+    expect(boxes.map((b) => Math.round(b.width))).toEqual([232, 232]);
+    expect(boxes[1].y).toBe(boxes[0].y);
+    expect(Math.round(boxes[1].x - boxes[0].x)).toBe(256);
+    await shoot(page, 'catalog-tablet');
+
+    await special.getByRole('button', { name: 'Nature' }).click();
+    await expect(page.getByTestId('frame-title').last()).toHaveText('Nature');
+    await expect.poll(() => pageIds(page)).toEqual(NATURE_BY_DATE);
+    await expect(page.getByTestId('order-date')).toHaveAttribute('aria-checked', 'true');
+    await page.getByTestId('order-duration').click();
+    await expect.poll(() => pageIds(page)).toEqual(NATURE_BY_DURATION);
+    await expect(page.getByTestId('order-duration')).toHaveAttribute('aria-checked', 'true');
+    await expect(page.getByTestId('order-date')).toHaveAttribute('aria-checked', 'false');
+    await shoot(page, 'category-tablet');
+  });
+
+  test('a bookmark set on a card is still set after a reload', async ({
+    page,
+    appUrl,
+    content,
+  }) => {
+    void content;
+    await openCatalog(page, appUrl, TABLET);
+    const openNature = async () => {
+      await page
+        .getByTestId('special-selection-grid')
+        .getByRole('button', { name: 'Nature' })
+        .click();
+      await expect.poll(() => pageIds(page)).toEqual(NATURE_BY_DATE);
+    };
+    await openNature();
+    const bookmark = page.getByRole('button', { name: 'Bookmark El ajolote' });
+    await expect(bookmark).toHaveAttribute('aria-selected', 'false');
+    await bookmark.click();
+    await expect(bookmark).toHaveAttribute('aria-selected', 'true');
+    // the tap bookmarks, it does not open the page
+    await expect(page.getByText('Pages to listen', { exact: true })).toBeVisible();
+    await expect
+      .poll(() => page.evaluate(() => window.localStorage.getItem('history')))
+      .toContain('"saved":true');
+
+    await page.reload();
+    await catalogShown(page);
+    await openNature();
+    await expect(page.getByRole('button', { name: 'Bookmark El ajolote' })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
+    await expect(page.getByRole('button', { name: 'Bookmark Las abejas' })).toHaveAttribute(
+      'aria-selected',
+      'false',
+    );
+  });
+
+  test('without the content server the catalogue alerts and stays usable; the next focus fills it', async ({
+    page,
+    appUrl,
+    content,
+  }) => {
+    await content.stop();
+    await openCatalog(page, appUrl, PHONE);
+    await expect(page.getByRole('alertdialog')).toBeVisible();
+    await page.screenshot({ path: resolve(ARTIFACTS, 'catalog-phone-offline.png') });
+    // the first display fetches on mount and on its first focus
+    const titles = await dismissAlerts(page);
+    expect(titles.length).toBeGreaterThan(0);
+    for (const title of titles) expect(title).toMatch(/^err \S/);
+    await expect(page.locator('[data-testid^="category-card-"]')).toHaveCount(0);
+    await expect(page.getByText('By Topic', { exact: true })).toBeVisible();
+
+    await content.start();
+    await refocusCatalog(page);
+    await expect.poll(() => cardTitles(page.getByTestId('by-topic-grid'))).toEqual(BY_TOPIC);
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+
+    await content.stop();
+    await refocusCatalog(page);
+    const again = await dismissAlerts(page);
+    expect(again).toHaveLength(1);
+    expect(again[0]).toMatch(/^err \S/);
+    // the lists keep the last answer and still open their categories
+    expect(await cardTitles(page.getByTestId('by-topic-grid'))).toEqual(BY_TOPIC);
+    await page.getByTestId('by-topic-grid').getByRole('button', { name: 'Science' }).click();
+    await expect(page.getByText('Pages to listen', { exact: true })).toBeVisible();
+    await expect(page.getByTestId('order-date')).toBeVisible();
+    // the category screen only logs its failure
+    await page.waitForTimeout(500);
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  });
+});
