@@ -1,0 +1,143 @@
+import FontAwesome6 from '@expo/vector-icons/FontAwesome6';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { History } from '../../common/storage/History';
+import type { HistoryEntry } from '../../common/storage/types';
+import { strings } from '../../common/strings/strings';
+import { MyTouchableOpacity } from '../../common/ui/MyTouchableOpacity';
+import { BLACK, SELECTED_COLOR, WHITE, WHITE_1 } from '../../common/ui/palette';
+import { Utils } from '../../common/Utils';
+import type { MenuRow } from './PopupMenu';
+import { controlIconSizes } from './readerLayout';
+
+export interface ReaderControlsProps {
+  /** Chooses the face of the middle button: pause while playing, play otherwise. */
+  isPlaying: boolean;
+  play: () => void;
+  pause: () => void;
+  goToPrevious: () => void;
+  goToNext: () => void;
+  /** The option menu the options button opens. */
+  soundMenuItems: readonly MenuRow[];
+  setMenuContent: (items: readonly MenuRow[]) => void;
+  setShowSubMenu: (shown: boolean) => void;
+  /** Saved flag of the item the reader was opened with; absent counts as not saved. */
+  saved?: boolean;
+  itemId: HistoryEntry['id'];
+}
+
+/** The reader's row of buttons: options, previous, play or pause, next, bookmark. */
+export function ReaderControls({
+  isPlaying,
+  play,
+  pause,
+  goToPrevious,
+  goToNext,
+  soundMenuItems,
+  setMenuContent,
+  setShowSubMenu,
+  saved,
+  itemId,
+}: ReaderControlsProps) {
+  const [isSaved, setIsSaved] = useState(saved === true);
+  const sizes = controlIconSizes(Utils.isSmallScreen());
+  const disc = sizes.middle * 2;
+
+  const openOptions = () => {
+    setMenuContent(soundMenuItems);
+    setShowSubMenu(true);
+  };
+
+  const toggleSaved = () => {
+    const next = !isSaved;
+    History.changeSaveStatus(itemId, next);
+    setIsSaved(next);
+  };
+
+  return (
+    <View style={styles.row}>
+      <MyTouchableOpacity
+        testID="reader-options"
+        accessibilityRole="button"
+        accessibilityLabel={strings.settings.voiceSpeed}
+        onPress={openOptions}
+        style={styles.button}
+      >
+        <FontAwesome6 name="microphone" size={sizes.outer} color={WHITE_1} />
+      </MyTouchableOpacity>
+      <MyTouchableOpacity
+        testID="reader-previous"
+        accessibilityRole="button"
+        accessibilityLabel="Previous"
+        onPress={goToPrevious}
+        style={styles.button}
+      >
+        <FontAwesome6 name="backward-step" size={sizes.middle} color={WHITE_1} />
+      </MyTouchableOpacity>
+      {isPlaying ? (
+        <MyTouchableOpacity
+          testID="reader-pause"
+          accessibilityRole="button"
+          accessibilityLabel="Pause"
+          onPress={pause}
+          style={[styles.disc, { width: disc, height: disc, borderRadius: disc / 2 }]}
+        >
+          <FontAwesome6 name="pause" size={sizes.middle} color={BLACK} />
+        </MyTouchableOpacity>
+      ) : (
+        <MyTouchableOpacity
+          testID="reader-play"
+          accessibilityRole="button"
+          accessibilityLabel="Play"
+          onPress={play}
+          style={[styles.disc, { width: disc, height: disc, borderRadius: disc / 2 }]}
+        >
+          {/* the play triangle looks off-centre in a circle without a nudge to the right */}
+          <FontAwesome6
+            name="play"
+            size={sizes.middle}
+            color={BLACK}
+            style={{ marginLeft: sizes.middle / 6 }}
+          />
+        </MyTouchableOpacity>
+      )}
+      <MyTouchableOpacity
+        testID="reader-next"
+        accessibilityRole="button"
+        accessibilityLabel={strings.next}
+        onPress={goToNext}
+        style={styles.button}
+      >
+        <FontAwesome6 name="forward-step" size={sizes.middle} color={WHITE_1} />
+      </MyTouchableOpacity>
+      <MyTouchableOpacity
+        testID="reader-bookmark"
+        accessibilityRole="button"
+        accessibilityLabel={strings.save}
+        aria-selected={isSaved}
+        onPress={toggleSaved}
+        style={styles.button}
+      >
+        <FontAwesome6
+          name="bookmark"
+          solid={isSaved}
+          size={sizes.outer}
+          color={isSaved ? SELECTED_COLOR : WHITE_1}
+        />
+      </MyTouchableOpacity>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-around',
+    width: '100%',
+    paddingVertical: 8,
+  },
+  button: { padding: 10, alignItems: 'center', justifyContent: 'center' },
+  disc: { backgroundColor: WHITE, alignItems: 'center', justifyContent: 'center' },
+});

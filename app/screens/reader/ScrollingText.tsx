@@ -1,0 +1,208 @@
+import type { Ref } from 'react';
+import { memo, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import type { ListRenderItem } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
+
+import type { TranscriptItem } from '../../common/content/types';
+import { Storage } from '../../common/storage/Storage';
+import { strings } from '../../common/strings/strings';
+import { FONTS } from '../../common/ui/fonts';
+import { SELECTED_BIS_COLOR, WHITE, WHITE_2 } from '../../common/ui/palette';
+import { Utils } from '../../common/Utils';
+import { transcriptBaseSize, transcriptRowSize } from './readerLayout';
+
+/** What the reader can do with a transcript list. */
+export interface ScrollingTextHandle {
+  /**
+   * Scrolls, animated, so that item `index` sits at the top, and highlights it. Does nothing when the list
+   * shows the no-translation text instead, or when `index` is not an index of the list.
+   */
+  scrollToIndex(index: number): void;
+}
+
+export interface ScrollingTextProps {
+  /** The items to show; read once, when the list is first shown. */
+  sentences: readonly TranscriptItem[];
+  /** The translated transcript: replaced by a notice when the voice and app languages are the same. */
+  isTrad?: boolean;
+  /** Drawn collapsed inside the translation block: no box and no margins. */
+  hide?: boolean;
+  ref?: Ref<ScrollingTextHandle>;
+}
+
+/** The list lays out this many rows at once, so a scroll far down rarely waits for layout. */
+export const INITIAL_ROWS = 500;
+/** A scroll to a row not laid out yet is asked again after this many ms... */
+export const SCROLL_RETRY_MS = 500;
+/** ...without animation, with the row this many points below the top edge. */
+export const SCROLL_RETRY_OFFSET = 200;
+
+// The faint box the list sits in; not a palette colour, it is used only here.
+const BOX_COLOR = 'rgba(255,255,255,0.07)';
+
+function isTranslationPointless(): boolean {
+  return Storage.getPreference('voiceLang') === Storage.getPreference('lang', strings.lang);
+}
+
+interface RowProps {
+  item: TranscriptItem;
+  index: number;
+  highlighted: boolean;
+  base: number;
+  idPrefix: string;
+}
+
+// Memoised so that moving the highlight redraws two rows, not the 500 laid out.
+const TranscriptRow = memo(function TranscriptRow({
+  item,
+  index,
+  highlighted,
+  base,
+  idPrefix,
+}: RowProps) {
+  const isTitle = item.isTitle === true;
+  const size = transcriptRowSize(base, isTitle, highlighted);
+  return (
+    <View
+      testID={`${idPrefix}-${index}`}
+      aria-selected={highlighted}
+      style={isTitle ? { marginTop: base } : undefined}
+    >
+      <Text
+        style={[
+          styles.row,
+          size,
+          {
+            color: highlighted ? WHITE : WHITE_2,
+            fontFamily: isTitle ? FONTS.OPEN_SANS_BOLD : FONTS.OPEN_SANS_REGULAR,
+          },
+        ]}
+      >
+        {item.txt}
+      </Text>
+    </View>
+  );
+});
+
+const keyOf = (item: TranscriptItem) => String(item.startsAt);
+
+/** The transcript (or its translation) as a list that the reader keeps on the item being spoken. */
+export function ScrollingText({
+  sentences,
+  isTrad = false,
+  hide = false,
+  ref,
+}: ScrollingTextProps) {
+  // Both are fixed at first show: the reader mounts a new list for a new page.
+  const [items] = useState<readonly TranscriptItem[]>(() => [...sentences]);
+  const [noTranslation] = useState(() => isTrad && isTranslationPointless());
+  const [highlighted, setHighlighted] = useState(-1);
+
+  const listRef = useRef<FlatList<TranscriptItem>>(null);
+  const retryTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  const cancelRetry = useCallback(() => {
+    if (retryTimer.current !== null) {
+      clearTimeout(retryTimer.current);
+      retryTimer.current = null;
+    }
+  }, []);
+
+  useEffect(() => cancelRetry, [cancelRetry]);
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      scrollToIndex(index: number) {
+        if (noTranslation || !Number.isInteger(index) || index < 0 || index >= items.length) return;
+        // the latest request wins: a retry still pending for an older index would pull the list back
+        cancelRetry();
+        setHighlighted(index);
+        listRef.current?.scrollToIndex({ index, animated: true, viewPosition: 0 });
+      },
+    }),
+    [noTranslation, items, cancelRetry],
+  );
+
+  const onScrollToIndexFailed = useCallback(
+    ({ index }: { index: number }) => {
+      cancelRetry();
+      retryTimer.current = setTimeout(() => {
+        retryTimer.current = null;
+        // a new failure lands here again and schedules the next try; a list gone has no ref
+        listRef.current?.scrollToIndex({
+          index,
+          animated: false,
+          viewOffset: SCROLL_RETRY_OFFSET,
+        });
+      }, SCROLL_RETRY_MS);
+    },
+    [cancelRetry],
+  );
+
+  const base = transcriptBaseSize({
+    isSmallScreen: Utils.isSmallScreen(),
+    isTablet: Utils.isTablet(),
+  });
+  const idPrefix = isTrad ? 'translation-item' : 'transcript-item';
+
+  const renderItem = useCallback<ListRenderItem<TranscriptItem>>(
+    ({ item, index }) => (
+      <TranscriptRow
+        item={item}
+        index={index}
+        highlighted={index === highlighted}
+        base={base}
+        idPrefix={idPrefix}
+      />
+    ),
+    [highlighted, base, idPrefix],
+  );
+
+  const boxStyle = hide ? styles.bare : styles.box;
+
+  if (noTranslation) {
+    return (
+      <View style={[boxStyle, styles.notice]}>
+        <Text style={[styles.noticeText, { fontSize: base }]}>
+          {strings.podcastRead.noTranslation}
+        </Text>
+      </View>
+    );
+  }
+
+  return (
+    <View style={boxStyle}>
+      <FlatList
+        ref={listRef}
+        testID={isTrad ? 'translation-list' : 'transcript-list'}
+        data={items}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        extraData={highlighted}
+        initialNumToRender={INITIAL_ROWS}
+        onScrollToIndexFailed={onScrollToIndexFailed}
+        contentContainerStyle={styles.content}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    flex: 1,
+    backgroundColor: BOX_COLOR,
+    borderRadius: 12,
+    marginHorizontal: 12,
+    paddingHorizontal: 12,
+  },
+  bare: { flex: 1 },
+  content: { paddingVertical: 8 },
+  row: { textAlign: 'center', paddingVertical: 2 },
+  notice: { justifyContent: 'center', padding: 12 },
+  noticeText: {
+    textAlign: 'center',
+    color: SELECTED_BIS_COLOR,
+    fontFamily: FONTS.OPEN_SANS_REGULAR,
+  },
+});

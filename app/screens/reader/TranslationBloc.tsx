@@ -1,0 +1,131 @@
+import FontAwesome6 from '@expo/vector-icons/FontAwesome6';
+import type { Ref } from 'react';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { TranscriptItem } from '../../common/content/types';
+import { alert } from '../../common/platform/alert';
+import { Storage } from '../../common/storage/Storage';
+import { strings } from '../../common/strings/strings';
+import { BlocTitle } from '../../common/ui/BlocTitle';
+import { MyTouchableOpacity } from '../../common/ui/MyTouchableOpacity';
+import { SELECTED_COLOR, WHITE_1 } from '../../common/ui/palette';
+import type { ScrollingTextHandle } from './ScrollingText';
+import { ScrollingText } from './ScrollingText';
+
+export interface TranslationBlocProps {
+  /** The page's language (`lang` of the page document). */
+  pageRefLang: string;
+  /** The reader's translation flag. */
+  showTranslation: boolean;
+  sentencesTrad: readonly TranscriptItem[];
+  /** Receives the handle of the translated list, open or closed. */
+  scrollTradRef: Ref<ScrollingTextHandle>;
+  /** Vertical margin of the open block. */
+  textBlocMargin: number;
+  /** The reader's callback, called on every tap of the header. */
+  scrollToTranslation: () => void;
+}
+
+const HEADER_ICON_SIZE = 16;
+const ICON_SLOT = 36;
+// lines the title up with the transcript's title and the list's box
+const HEADER_INSET = 12;
+
+function showWarning() {
+  alert.alert(strings.podcastRead.warningTrad, strings.podcastRead.warningTradMessage, [
+    { text: strings.ok },
+  ]);
+}
+
+/** The collapsible machine translation of the transcript, under the transcript. */
+export function TranslationBloc({
+  pageRefLang,
+  showTranslation,
+  sentencesTrad,
+  scrollTradRef,
+  textBlocMargin,
+  scrollToTranslation,
+}: TranslationBlocProps) {
+  // The reader's flag may already be true when the block is drawn again for another page: start open then.
+  const [open, setOpen] = useState(showTranslation);
+  const [lastFlag, setLastFlag] = useState(showTranslation);
+  if (showTranslation !== lastFlag) {
+    setLastFlag(showTranslation);
+    // the flag turning true opens the block; turning false leaves it as it is
+    if (showTranslation) setOpen(true);
+  }
+
+  if (Storage.getPreference('lang', strings.lang) === pageRefLang) return null;
+
+  const toggle = () => {
+    scrollToTranslation();
+    setOpen((wasOpen) => !wasOpen);
+  };
+
+  return (
+    <View
+      testID="translation-bloc"
+      style={open ? [styles.open, { marginVertical: textBlocMargin }] : undefined}
+    >
+      <View>
+        <MyTouchableOpacity
+          testID="translation-header"
+          accessibilityRole="button"
+          accessibilityLabel={strings.podcastRead.automaticTranslation}
+          aria-expanded={open}
+          onPress={toggle}
+          style={styles.header}
+        >
+          <View style={styles.title}>
+            <BlocTitle title={strings.podcastRead.automaticTranslation} />
+          </View>
+          {/* room for the warning, which lies over the header rather than in it: a button inside a
+              button is out of reach of screen readers */}
+          {open ? <View style={styles.iconSlot} /> : null}
+          <View style={styles.iconSlot}>
+            <FontAwesome6
+              name={open ? 'chevron-down' : 'chevron-up'}
+              size={HEADER_ICON_SIZE}
+              color={WHITE_1}
+            />
+          </View>
+        </MyTouchableOpacity>
+        {open ? (
+          <MyTouchableOpacity
+            testID="translation-warning"
+            accessibilityRole="button"
+            accessibilityLabel={strings.podcastRead.warningTrad}
+            onPress={showWarning}
+            style={[styles.iconSlot, styles.warning]}
+          >
+            <FontAwesome6
+              name="triangle-exclamation"
+              size={HEADER_ICON_SIZE}
+              color={SELECTED_COLOR}
+            />
+          </MyTouchableOpacity>
+        ) : null}
+      </View>
+      {/* collapsed, not unmounted: the reader scrolls the list while it is closed too */}
+      <View style={open ? styles.listOpen : styles.listClosed}>
+        <ScrollingText sentences={sentencesTrad} isTrad hide={!open} ref={scrollTradRef} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  open: { flex: 1 },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    width: '100%',
+    paddingHorizontal: HEADER_INSET,
+  },
+  title: { flex: 1 },
+  iconSlot: { width: ICON_SLOT, alignItems: 'center', justifyContent: 'center' },
+  warning: { position: 'absolute', top: 0, bottom: 0, right: HEADER_INSET + ICON_SLOT },
+  listOpen: { flex: 1 },
+  listClosed: { height: 0, overflow: 'hidden' },
+});
