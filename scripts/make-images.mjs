@@ -64,6 +64,7 @@ function onPath(name) {
   try {
     return execFileSync('which', [name], { encoding: 'utf8' }).trim() || null;
   } catch {
+    // `which` exits non-zero when the command is not installed
     return null;
   }
 }

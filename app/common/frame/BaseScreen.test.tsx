@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
+import type * as Timers from 'timers';
 
 import { globals, resetGlobals } from '../globals';
 import { alertFake } from '../platform/alert/fake';
@@ -8,6 +9,8 @@ import { urlOpener, urlOpenerFake } from '../platform/urlOpener/fake';
 import { ANDROID_RATE_LINK } from '../settings';
 import { Storage } from '../storage/Storage';
 import { strings } from '../strings/strings';
+import type { DeviceClassName } from '../ui/__fixtures__/deviceClasses';
+import { setDeviceClass } from '../ui/__fixtures__/deviceClasses';
 import { BaseScreen, type BaseScreenProps, type FrameNavigation } from './BaseScreen';
 
 jest.mock('react-native-keyboard-controller', () =>
@@ -327,6 +330,29 @@ describe('mini player', () => {
     ]);
   });
 
+  it('handles a seek that the playback service refuses', async () => {
+    const unhandled: unknown[] = [];
+    const onUnhandled = (reason: unknown) => unhandled.push(reason);
+    process.on('unhandledRejection', onUnhandled);
+    try {
+      globals.currentPage = { duration1: 200, duration2: 300 };
+      await playTrack('Paris');
+      const { focus } = renderFrame();
+      await focus();
+      audioFake.failNextCall('seekTo');
+      fireEvent(screen.getByTestId('player-bar'), 'valueChange', 0.5);
+      await act(async () => jest.advanceTimersByTime(300));
+      // the process reports a rejection nobody handled once the current turn is over
+      await new Promise<void>((resolve) =>
+        jest.requireActual<typeof Timers>('timers').setImmediate(resolve),
+      );
+      expect(unhandled).toEqual([]);
+      expect(screen.getByTestId('mini-player')).toBeTruthy();
+    } finally {
+      process.off('unhandledRejection', onUnhandled);
+    }
+  });
+
   it('never queries the playback service with hidePlayer', async () => {
     await playTrack('Paris');
     const getActiveTrack = jest.spyOn(audio, 'getActiveTrack');
@@ -365,6 +391,17 @@ describe('title bar', () => {
     fireEvent.press(screen.getByTestId('frame-icon'));
     fireEvent.press(screen.getByText('Edit'));
     expect(onIconClick).toHaveBeenCalledTimes(2);
+  });
+
+  it.each<[DeviceClassName, number]>([
+    ['phone', 18],
+    ['smallPhone', 18],
+    ['tablet', 23],
+    ['smallTablet', 23],
+  ])('writes the title on a %s at %d, the size dynFontSize gives', (deviceClass, size) => {
+    setDeviceClass(deviceClass);
+    render(<BaseScreen title="Catalog" hideKeyboardAware />);
+    expect(StyleSheet.flatten(screen.getByText('Catalog').props.style).fontSize).toBe(size);
   });
 
   it('sits in the keyboard-aware container unless hideKeyboardAware', () => {

@@ -226,6 +226,8 @@ export function BaseScreen({
       testID="frame-title"
       accessibilityRole="header"
       numberOfLines={1}
+      // dynFontSize has scaled it for tablets already
+      fixedFontSize
       style={[styles.title, { fontSize: Utils.dynFontSize(18), color: elementsColor || WHITE }]}
     >
       {title}
@@ -362,7 +364,9 @@ export function BaseScreen({
         <PlayerBar
           small
           duration={duration}
-          onSeek={(fraction) => void audio.seekTo(duration * fraction)}
+          onSeek={(fraction) => {
+            audio.seekTo(duration * fraction).catch(logIgnored('seek failed'));
+          }}
         />
       </View>
     );

@@ -1,11 +1,14 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import type * as ReactModule from 'react';
 import type * as ReactNative from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { resetGlobals } from '../globals';
 import { kvStore } from '../platform/kvStore/fake';
 import { Storage } from '../storage/Storage';
 import { strings } from '../strings/strings';
+import type { DeviceClassName } from '../ui/__fixtures__/deviceClasses';
+import { setDeviceClass } from '../ui/__fixtures__/deviceClasses';
 import type { CarouselProps } from '../ui/Carousel';
 import { PopupOnboarding } from './PopupOnboarding';
 
@@ -36,6 +39,17 @@ describe('PopupOnboarding', () => {
       'Translation of what you are hearing always at hand if you need it',
       'Save words you want to learn and play flashcards to practice',
     ]);
+  });
+
+  it.each<[DeviceClassName, number]>([
+    ['smallPhone', 22],
+    ['smallTablet', 22],
+    ['tablet', 32],
+    ['phone', 28],
+  ])('writes the title on a %s at %d', (deviceClass, size) => {
+    setDeviceClass(deviceClass);
+    render(<PopupOnboarding onboardingDone={jest.fn()} />);
+    expect(StyleSheet.flatten(screen.getByText('Welcome To').props.style).fontSize).toBe(size);
   });
 
   it('shows the slides in the app language', () => {

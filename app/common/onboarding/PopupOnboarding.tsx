@@ -81,7 +81,12 @@ export function PopupOnboarding({ onboardingDone }: PopupOnboardingProps) {
     >
       <View style={[styles.column, { width: layout.columnWidth }]}>
         <View style={styles.header}>
-          <MyText accessibilityRole="header" style={[styles.title, { fontSize: layout.titleSize }]}>
+          <MyText
+            accessibilityRole="header"
+            // its size is chosen per device class already
+            fixedFontSize
+            style={[styles.title, { fontSize: layout.titleSize }]}
+          >
             {strings.onBoarding.title}
           </MyText>
           <Image

@@ -13,6 +13,7 @@ export interface ButtonProps {
   text: string;
   onPress?: () => void;
   style?: KitStyle<ViewStyle>;
+  /** Its font size is drawn as given: the button's own sizes already follow the device class. */
   textStyle?: KitStyle<TextStyle>;
   testID?: string;
   accessibilityLabel?: string;
@@ -36,7 +37,10 @@ export function Button({
       onPress={onPress}
       style={[styles.button, { padding: layout.padding }, Utils.getNewStyle(style)]}
     >
-      <MyText style={[styles.text, { fontSize: layout.fontSize }, Utils.getNewStyle(textStyle)]}>
+      <MyText
+        fixedFontSize
+        style={[styles.text, { fontSize: layout.fontSize }, Utils.getNewStyle(textStyle)]}
+      >
         {text}
       </MyText>
     </MyTouchableOpacity>

@@ -13,12 +13,12 @@ const flat = (element: { props: { style?: unknown } }) =>
   StyleSheet.flatten(element.props.style as never) as Record<string, unknown>;
 
 describe('sizes by device class', () => {
-  // The kit's text sizes go through MyText, so they grow and shrink again with the device class.
+  // The button's sizes are chosen by device class already: MyText must not scale them again.
   it.each<[DeviceClassName, number, number]>([
     ['phone', 15, 16],
-    ['smallPhone', 12, 14 * 0.85],
-    ['tablet', 15, 16 * 1.1],
-    ['smallTablet', 12, 14 * 0.85 * 1.1],
+    ['smallPhone', 12, 14],
+    ['tablet', 15, 16],
+    ['smallTablet', 12, 14],
   ])('Button on a %s: padding %d, text %d', (device, padding, fontSize) => {
     setDeviceClass(device);
     render(<Button text="Start" onPress={jest.fn()} />);
