@@ -29,6 +29,7 @@ test('a page and its voice fetched once are served, and the voice plays, with th
   const ready = async () => {
     await page
       .waitForFunction(() => window.offlineHarness !== undefined, undefined, { timeout: 10_000 })
+      // a harness that never comes is explained by the page errors checked next
       .catch(() => undefined);
     expect(pageErrors).toEqual([]);
   };

@@ -1,3 +1,4 @@
+import { globals, resetGlobals } from '../globals';
 import { strings } from '../strings/strings';
 import transcriptFixture from './__fixtures__/transcript.json';
 import {
@@ -53,6 +54,27 @@ describe('getTranslation', () => {
     const { title_de: _omitted, ...withoutGerman } = section;
     expect(getTranslation(withoutGerman, 'title', 'de')).toBe('');
   });
+
+  it.each([
+    ['de', 'en', 'Hallo.', 'S1 Satz 1'],
+    ['fr', 'de', 'Bonjour.', 'S1 phrase 1'],
+    ['it', 'fr', 'Hello.', 'S1 sentence 1'],
+  ])(
+    'takes the stored app language %p over the strings language %p',
+    (stored, stringsLang, text, firstSentence) => {
+      const before = strings.getLanguage();
+      try {
+        resetGlobals();
+        strings.setLanguage(stringsLang);
+        globals.storageData.preferences = { lang: stored };
+        expect(getTranslation(sentence, 'text')).toBe(text);
+        expect(generateSentencesFromData(transcript, true)[1].txt).toBe(firstSentence);
+      } finally {
+        resetGlobals();
+        strings.setLanguage(before);
+      }
+    },
+  );
 
   it('defaults to the current language of the strings', () => {
     const before = strings.getLanguage();

@@ -1,3 +1,4 @@
+import { Storage } from '../storage/Storage';
 import { strings } from '../strings/strings';
 import type {
   PageSummary,
@@ -9,10 +10,10 @@ import type {
   WikiPage,
 } from './types';
 
-// The app language is applied to the strings at start-up and on every change, so their current
-// code is the app language; callers and tests may pass another.
+// The stored preference first, as every reader of `lang` does: the strings keep their language
+// when given a code they have no table for, so they are only its default.
 function appLang(): string {
-  return strings.lang;
+  return Storage.getPreference('lang', strings.lang);
 }
 
 /** The voice in use: always voice 1. */

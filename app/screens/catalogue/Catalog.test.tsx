@@ -169,9 +169,10 @@ describe('Catalog', () => {
       data: [server[0], server[4]],
     });
     expect(shownIds('special-selection-carousel')).toEqual(['featured', 'second']);
-    // a slide is a gesture-system button, which the gesture handler's Jest mock merges into its picture
+    // a slide is a gesture-system button, which the gesture handler's Jest mock merges into its
+    // picture: a square of width / 1.3, not stretched to the slide's width
     expect(screen.getByTestId('category-card-featured')).toHaveStyle({
-      width: '100%',
+      width: 366 / 1.3,
       height: 366 / 1.3,
     });
     expect(screen.getByTestId('category-card-big-square')).toHaveStyle({ width: 390 / 2 - 24 });

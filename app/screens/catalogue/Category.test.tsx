@@ -109,7 +109,7 @@ describe('Category', () => {
         const chosen = label === choice;
         const radio = screen.getByRole('radio', { name: label });
         if (chosen) expect(radio).toBeChecked();
-        else expect(radio).not.toBeSelected();
+        else expect(radio).not.toBeChecked();
         expect(screen.getByText(label)).toHaveStyle({ color: chosen ? SELECTED_COLOR : WHITE_2 });
         const marker = screen.getByTestId(`order-${key}-marker`);
         expect(marker.props.source).toBe(chosen ? imgs.circleFilled : imgs.circle);

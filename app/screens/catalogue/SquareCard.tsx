@@ -36,7 +36,7 @@ interface CardInputs {
   numColumns?: number;
   /** Side of the square picture; when absent, window width / numColumns − 24. */
   picSize?: number;
-  /** A carousel slide: fills the slide's width and presses through the gesture system. */
+  /** A carousel slide: its square sits centred in the slide and presses through the gesture system. */
   slideShow?: boolean;
   /** A picture address that wins over the item's `img_url`; false for none. */
   catPic?: string | false;
@@ -111,7 +111,7 @@ export function SquareCard(props: SquareCardProps) {
         : imgs.catPlaceholder;
 
   const testID = `${isPage ? 'page' : 'category'}-card-${id}`;
-  const size = slideShow ? { width: '100%' as const, height: side } : { width: side, height: side };
+  const size = { width: side, height: side };
 
   const body: ReactNode = (
     <View testID={`${testID}-square`} style={[styles.square, size]}>
@@ -146,7 +146,7 @@ export function SquareCard(props: SquareCardProps) {
       accessibilityRole="button"
       accessibilityLabel={texts.title}
       onPress={open}
-      style={styles.press}
+      style={[styles.press, styles.slide]}
     >
       {body}
     </RectButton>
@@ -207,6 +207,7 @@ export function SquareCard(props: SquareCardProps) {
 
 const styles = StyleSheet.create({
   press: { borderRadius: CORNER_RADIUS },
+  slide: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   square: { borderRadius: CORNER_RADIUS, overflow: 'hidden', backgroundColor: BLACK },
   picture: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
   veil: { ...StyleSheet.absoluteFill, backgroundColor: BLACK_2 },

@@ -75,6 +75,17 @@ describe('native file system', () => {
     expect(entriesOf(voicesDir)).toEqual([]);
   });
 
+  it('hands a file name holding percent escapes to the native side as one name in its directory', async () => {
+    const path = `${voicesDir}/%2E%2E%2Fx_1.mp3`;
+    await fileSystem.writeText(path, 'audio');
+    expect(await fileSystem.readText(path)).toBe('audio');
+    expect(await fileSystem.exists(path)).toBe(true);
+    // the native side percent-decodes the URI once before it touches the disk
+    const uri = await fileSystem.getPlayableUri(path);
+    expect(uri.startsWith(`${voicesDir}/`)).toBe(true);
+    expect(decodeURIComponent(uri.slice(voicesDir.length + 1))).toBe('%2E%2E%2Fx_1.mp3');
+  });
+
   it('names the documents directory without a trailing slash', () => {
     expect(fileSystem.documentDirectory).toMatch(/^file:\/\/.*[^/]$/);
   });

@@ -4,6 +4,16 @@ import type { DownloadResult, FileSystemPort } from './types';
 
 const documentDirectory = Paths.document.uri.replace(/\/+$/, '');
 
+/**
+ * The library takes URIs and its native side percent-decodes them, so a file name holding "%2F"
+ * would reach the disk as "/": each segment under the documents directory is encoded once more.
+ */
+function uriOf(path: string): string {
+  if (!path.startsWith(`${documentDirectory}/`)) return path;
+  const segments = path.slice(documentDirectory.length + 1).split('/');
+  return `${documentDirectory}/${segments.map(encodeURIComponent).join('/')}`;
+}
+
 function messageOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
@@ -30,7 +40,7 @@ function deleteQuietly(file: File): void {
 async function download(url: string, path: string): Promise<DownloadResult> {
   // On Android the body streams straight into the target, so a broken-off download would leave a
   // partial file: download under a temporary name and move it into place only once complete.
-  const temporary = new File(temporaryPath(path));
+  const temporary = new File(uriOf(temporaryPath(path)));
   try {
     await File.downloadFileAsync(url, temporary, { idempotent: true });
   } catch (error) {
@@ -40,7 +50,7 @@ async function download(url: string, path: string): Promise<DownloadResult> {
     throw new Error(`Download of ${url} failed: ${messageOf(error)}`);
   }
   try {
-    await temporary.move(new File(path), { overwrite: true });
+    await temporary.move(new File(uriOf(path)), { overwrite: true });
   } catch (error) {
     deleteQuietly(temporary);
     throw new Error(`Download of ${url} could not be moved into place: ${messageOf(error)}`);
@@ -52,23 +62,23 @@ async function download(url: string, path: string): Promise<DownloadResult> {
 export const fileSystem = {
   documentDirectory,
   async exists(path) {
-    return Paths.info(path).exists;
+    return Paths.info(uriOf(path)).exists;
   },
   async makeDirectory(path) {
-    new Directory(path).create({ intermediates: true, idempotent: true });
+    new Directory(uriOf(path)).create({ intermediates: true, idempotent: true });
   },
   async readText(path) {
-    return new File(path).text();
+    return new File(uriOf(path)).text();
   },
   async writeText(path, text) {
-    new File(path).write(text);
+    new File(uriOf(path)).write(text);
   },
   async deleteFile(path) {
-    const file = new File(path);
+    const file = new File(uriOf(path));
     if (file.exists) file.delete();
   },
   download,
   async getPlayableUri(path) {
-    return new File(path).uri;
+    return new File(uriOf(path)).uri;
   },
 } satisfies FileSystemPort;
