@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 
 import { Catalog } from '../../screens/catalogue/Catalog';
 import { Category } from '../../screens/catalogue/Category';
+import { PodcastRead } from '../../screens/reader/PodcastRead';
 import { strings } from '../strings/strings';
 import type {
   AppScreenProps,
@@ -26,11 +27,6 @@ interface PlaceholderFrame {
   hideKeyboardAware: boolean;
 }
 
-function titleParam(params: unknown): string {
-  const item = (params as { item?: { title?: unknown } } | undefined)?.item;
-  return typeof item?.title === 'string' ? item.title : '';
-}
-
 /** A screen of a later issue: the frame it will have, with its title, and nothing inside yet. */
 function placeholder<Name extends keyof StackParamList>(name: Name, frame: PlaceholderFrame) {
   function Placeholder({ navigation, route }: AppScreenProps<Name>) {
@@ -53,13 +49,7 @@ function placeholder<Name extends keyof StackParamList>(name: Name, frame: Place
 export const podcastsScreens: ScreenTable<PodcastsStackParamList> = {
   CatalogScreen: Catalog,
   CategoryScreen: Category,
-  PodcastReadScreen: placeholder('PodcastReadScreen', {
-    title: titleParam,
-    back: true,
-    framed: false,
-    hidePlayer: true,
-    hideKeyboardAware: true,
-  }),
+  PodcastReadScreen: PodcastRead,
 };
 
 export const studyScreens: ScreenTable<StudyStackParamList> = {

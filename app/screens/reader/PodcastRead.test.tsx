@@ -1,0 +1,398 @@
+import FontAwesome6 from '@expo/vector-icons/FontAwesome6';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { loadAsync } from 'expo-font';
+
+import { Api } from '../../common/content/Api';
+import type { WikiPage } from '../../common/content/types';
+import { globals, resetGlobals } from '../../common/globals';
+import { alertFake } from '../../common/platform/alert/fake';
+import { audio } from '../../common/platform/audio';
+import { audioFake } from '../../common/platform/audio/fake';
+import { keepAwakeFake } from '../../common/platform/keepAwake/fake';
+import { urlOpenerFake } from '../../common/platform/urlOpener/fake';
+import { History } from '../../common/storage/History';
+import { Storage } from '../../common/storage/Storage';
+import type { HistoryEntry } from '../../common/storage/types';
+import { strings } from '../../common/strings/strings';
+import { wikiPage } from './__fixtures__/page';
+import { PodcastRead, POSITION_QUERY_MS } from './PodcastRead';
+
+jest.mock('react-native-keyboard-controller', () =>
+  jest.requireActual('react-native-keyboard-controller/jest'),
+);
+
+// loaded once, so no icon updates itself after a test's last act
+beforeAll(() => loadAsync(FontAwesome6.font));
+
+const OPENED_AT = new Date('2025-03-01T10:00:00Z').getTime();
+
+function readerNavigation() {
+  const listeners = { focus: new Set<() => void>(), blur: new Set<() => void>() };
+  const emit = async (type: 'focus' | 'blur') => {
+    await act(async () => {
+      for (const listener of [...listeners[type]]) listener();
+    });
+  };
+  return {
+    navigation: {
+      addListener: (type: 'focus' | 'blur', callback: () => void) => {
+        listeners[type].add(callback);
+        return () => {
+          listeners[type].delete(callback);
+        };
+      },
+      goBack: jest.fn(),
+    },
+    focus: () => emit('focus'),
+    blur: () => emit('blur'),
+  };
+}
+
+/** Opens the reader on `item`, focuses it as the navigator does, and waits for the end of the loading. */
+async function openReader(item: HistoryEntry = { id: wikiPage.id }) {
+  const nav = readerNavigation();
+  const view = render(<PodcastRead navigation={nav.navigation} route={{ params: { item } }} />);
+  await nav.focus();
+  await screen.findByTestId('reader-play');
+  return { nav, view };
+}
+
+async function pressPlay() {
+  fireEvent.press(screen.getByTestId('reader-play'));
+  await screen.findByTestId('reader-pause');
+}
+
+/** The player reaches `seconds` and the reader's once-a-second position query sees it. */
+async function reportPosition(seconds: number) {
+  audioFake.setPosition(seconds);
+  await act(async () => {
+    jest.advanceTimersByTime(POSITION_QUERY_MS);
+  });
+}
+
+let getPage: jest.SpyInstance;
+let downloadVoice: jest.SpyInstance;
+
+beforeEach(() => {
+  jest.useFakeTimers({ now: OPENED_AT });
+  resetGlobals();
+  strings.setLanguage('en');
+  globals.storageData.preferences = { hasSeenChooseVoice: true, lang: 'en', voiceLang: 'es' };
+  getPage = jest.spyOn(Api, 'getPage').mockResolvedValue(wikiPage);
+  downloadVoice = jest
+    .spyOn(Api, 'downloadVoice')
+    .mockResolvedValue({ error: null, path: Api.getVoicePath(wikiPage.id) });
+  void audio.setupPlayer();
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
+
+describe('PodcastRead', () => {
+  it.each([
+    { voice: { error: null, path: '/documents/voices/7_1.mp3' }, alerted: [], downloaded: true },
+    {
+      voice: { error: 'error', path: null },
+      alerted: ['Error Downloading voice error'],
+      downloaded: undefined,
+    },
+  ])(
+    'records the opening (download error: $voice.error) and shows the page',
+    async ({ voice, alerted, downloaded }) => {
+      downloadVoice.mockResolvedValue(voice);
+      globals.readPages = [{ id: 7, readAt: 1, timeElapsed: 120, completed: true, saved: true }];
+      await openReader();
+      expect(alertFake.calls.map((call) => call.title)).toEqual(alerted);
+      expect(History.getPage(7)).toEqual({
+        id: 7,
+        readAt: OPENED_AT,
+        timeElapsed: 0,
+        totalDuration: 300,
+        saved: true,
+        ...(downloaded ? { voice1Downloaded: true } : {}),
+      });
+      expect(screen.getByTestId('frame-title')).toHaveTextContent('Volcán');
+      expect(screen.getByText('Un volcán es una abertura.')).toBeOnTheScreen();
+      expect(screen.getByText('Automatic translation')).toBeOnTheScreen();
+      expect(screen.getByTestId('player-bar')).toBeOnTheScreen();
+    },
+  );
+
+  it('hands the track over at the current speed and plays from 0 the first time', async () => {
+    globals.storageData.preferences = { ...globals.storageData.preferences, playbackSpeed: 0.6 };
+    await openReader();
+    await pressPlay();
+    expect(audioFake.callNames.slice(-4)).toEqual(['reset', 'add', 'setRate', 'play']);
+    expect(audioFake.queue).toEqual([
+      {
+        id: 'trackId',
+        url: Api.getVoicePath(7, 1),
+        title: 'Volcán',
+        artist: '',
+        artwork: wikiPage.img_url,
+        pitchAlgorithm: 'speech',
+      },
+    ]);
+    expect(audioFake.rate).toBe(0.6);
+    expect(globals.currentPage).toEqual({ ...wikiPage, json_data: '' });
+  });
+
+  it('a failed handover alerts its message and does not claim to play', async () => {
+    await openReader();
+    audioFake.failNextCall('add', new Error('no such file'));
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('reader-play'));
+    });
+    expect(alertFake.calls.map((call) => call.title)).toEqual(['no such file']);
+    expect(audioFake.callNames).not.toContain('play');
+    expect(screen.getByTestId('reader-play')).toBeOnTheScreen();
+  });
+
+  describe('previous and next', () => {
+    // items: 0 title 0–2, 1 2–5, 2 5–9, 3 title 9.5–11, 4 11–14, 5 title 14–15, 6 15–18, 7 18–20, 8 20–24
+    it.each([
+      { button: 'reader-next', at: 12, target: 14, why: 'the next section title' },
+      { button: 'reader-next', at: 16, target: 18, why: 'no title after: the second-to-last item' },
+      { button: 'reader-previous', at: 14.5, target: 9.5, why: 'on a title: the title before it' },
+      { button: 'reader-previous', at: 19, target: 14, why: 'the title of its section' },
+      { button: 'reader-previous', at: 6, target: 0, why: 'the first title is the start' },
+    ])('$button at $at s seeks to $target s ($why) and plays', async ({ button, at, target }) => {
+      await openReader();
+      await pressPlay();
+      await reportPosition(at);
+      const before = audioFake.calls.length;
+      fireEvent.press(screen.getByTestId(button));
+      await waitFor(() => expect(audioFake.state).toBe('playing'));
+      const after = audioFake.calls.slice(before);
+      expect(after.map((call) => call.method)).toEqual(
+        target === 0
+          ? ['reset', 'reset', 'add', 'setRate', 'play']
+          : ['reset', 'reset', 'add', 'setRate', 'seekTo', 'play'],
+      );
+      expect(audioFake.position).toBe(target);
+    });
+
+    it('next on the last item does nothing', async () => {
+      await openReader();
+      await pressPlay();
+      await reportPosition(21);
+      const before = audioFake.calls.length;
+      await act(async () => {
+        fireEvent.press(screen.getByTestId('reader-next'));
+      });
+      expect(audioFake.calls.length).toBe(before);
+      expect(audioFake.position).toBe(21);
+    });
+  });
+
+  describe('leaving the page', () => {
+    it.each([
+      { position: 297.5, leave: 'blur', completed: true },
+      { position: 297, leave: 'blur', completed: false },
+      { position: 297.5, leave: 'unmount', completed: true },
+    ] as const)(
+      'saves $position s of 300 on $leave, completed: $completed',
+      async ({ position, leave, completed }) => {
+        const { nav, view } = await openReader();
+        await pressPlay();
+        audioFake.setPosition(position);
+        jest.setSystemTime(OPENED_AT + 60_000);
+        if (leave === 'blur') await nav.blur();
+        else view.unmount();
+        await act(async () => {});
+        expect(History.getPage(7)?.timeElapsed).toBe(position);
+        expect(History.getPage(7)?.readAt).toBe(OPENED_AT + 60_000);
+        expect(History.getPage(7)?.completed === true).toBe(completed);
+      },
+    );
+
+    it('writes nothing more when the voice was not played', async () => {
+      const { nav, view } = await openReader();
+      const opened = { ...History.getPage(7) };
+      await nav.blur();
+      view.unmount();
+      await act(async () => {});
+      expect(History.getPage(7)).toEqual(opened);
+      expect(opened.timeElapsed).toBe(0);
+    });
+
+    it('saves the page left before loading another one', async () => {
+      const { view, nav } = await openReader();
+      await pressPlay();
+      audioFake.setPosition(42);
+      const other: WikiPage = { ...wikiPage, id: 8, title: 'Lava' };
+      getPage.mockResolvedValue(other);
+      view.rerender(
+        <PodcastRead navigation={nav.navigation} route={{ params: { item: { id: 8 } } }} />,
+      );
+      await waitFor(() => expect(screen.getByTestId('frame-title')).toHaveTextContent('Lava'));
+      expect(History.getPage(7)?.timeElapsed).toBe(42);
+      expect(getPage).toHaveBeenLastCalledWith(8);
+      expect(History.getPage(8)?.timeElapsed).toBe(0);
+    });
+  });
+
+  it('changes the speed in order: pause, stored speed, history, refreshed menu; play resumes at it', async () => {
+    await openReader();
+    await pressPlay();
+    await reportPosition(42);
+    fireEvent.press(screen.getByTestId('reader-options'));
+    expect(screen.getByRole('button', { name: 'Normal' })).toBeSelected();
+
+    const addOrUpdatePage = History.addOrUpdatePage.bind(History);
+    const whenHistoryWritten: { state: string; stored: number; slowShown: boolean }[] = [];
+    jest.spyOn(History, 'addOrUpdatePage').mockImplementation((record) => {
+      if (record.currentSpeed === undefined) return addOrUpdatePage(record);
+      whenHistoryWritten.push({
+        state: audioFake.state,
+        stored: Storage.getPreference('playbackSpeed'),
+        slowShown: screen.getByRole('button', { name: 'Slow' }).props['aria-selected'] === true,
+      });
+      return addOrUpdatePage(record);
+    });
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Slow' }));
+    });
+
+    expect(audioFake.callNames.at(-1)).toBe('pause');
+    expect(whenHistoryWritten).toEqual([{ state: 'paused', stored: 0.8, slowShown: false }]);
+    expect(History.getPage(7)?.currentSpeed).toBe(0.8);
+    expect(screen.getByRole('button', { name: 'Slow' })).toBeSelected();
+    expect(screen.getByRole('button', { name: 'Normal' })).not.toBeSelected();
+    expect(screen.getByTestId('reader-play')).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByTestId('popup-overlay'));
+    const before = audioFake.calls.length;
+    await pressPlay();
+    expect(audioFake.calls.slice(before)).toEqual([
+      { method: 'reset', args: [] },
+      { method: 'add', args: [expect.objectContaining({ id: 'trackId' })] },
+      { method: 'setRate', args: [0.8] },
+      { method: 'seekTo', args: [42] },
+      { method: 'play', args: [] },
+    ]);
+  });
+
+  it.each([
+    {
+      answer: () => Promise.reject(new Error('Network request failed')),
+      alerted: 'err Network request failed',
+    },
+    {
+      answer: () => Promise.resolve({ error: 'not found' }),
+      alerted: 'err No page 7 in the answer',
+    },
+    {
+      answer: () => Promise.resolve({ ...wikiPage, json_data: '{"sections": [' }),
+      alerted: /^err \S/,
+    },
+  ])(
+    'a page that fails to load alerts "$alerted" and shows the error notice',
+    async ({ answer, alerted }) => {
+      getPage.mockImplementation(answer);
+      await openReader();
+      expect(alertFake.calls).toHaveLength(1);
+      expect(alertFake.calls[0].title).toMatch(alerted);
+      expect(screen.getByText('Error')).toBeOnTheScreen();
+      expect(screen.queryByTestId('player-bar')).toBeNull();
+      expect(screen.queryByTestId('translation-bloc')).toBeNull();
+      expect(screen.queryByTestId('transcript-list')).toBeNull();
+      expect(downloadVoice).not.toHaveBeenCalled();
+
+      const before = audioFake.calls.length;
+      await act(async () => {
+        fireEvent.press(screen.getByTestId('reader-play'));
+      });
+      expect(audioFake.calls.length).toBe(before);
+    },
+  );
+
+  it('opens the option menu by itself on the very first opening only', async () => {
+    globals.storageData.preferences = { lang: 'en', voiceLang: 'es' };
+    const first = await openReader();
+    expect(screen.getByTestId('popup-menu')).toHaveTextContent(/Voice speed/);
+    expect(screen.getByRole('button', { name: 'Normal' })).toBeSelected();
+    expect(Storage.getPreference('hasSeenChooseVoice')).toBe(true);
+    first.view.unmount();
+
+    await openReader({ id: 8 });
+    expect(screen.queryByTestId('popup-menu')).toBeNull();
+  });
+
+  describe('focus', () => {
+    it.each([
+      { current: { id: 99 }, stops: true, why: 'another page plays' },
+      { current: {}, stops: true, why: 'nothing was started from a reader' },
+      { current: { id: '7' }, stops: true, why: 'ids compare with their type' },
+      { current: { id: 7 }, stops: false, why: 'this page plays' },
+    ])('resets the player: $stops when $why', async ({ current, stops }) => {
+      globals.currentPage = current;
+      await audio.add({
+        id: 'trackId',
+        url: '/documents/voices/99_1.mp3',
+        title: 'Other',
+        artist: '',
+      });
+      await audio.play();
+      await openReader();
+      expect(audioFake.state).toBe(stops ? 'none' : 'playing');
+      expect(audioFake.queue).toHaveLength(stops ? 0 : 1);
+    });
+
+    it('keeps the screen awake while focused', async () => {
+      const { nav } = await openReader();
+      expect(keepAwakeFake.activeTags).toHaveLength(1);
+      await nav.blur();
+      expect(keepAwakeFake.activeTags).toEqual([]);
+      await nav.focus();
+      expect(keepAwakeFake.activeTags).toHaveLength(1);
+    });
+  });
+
+  it('highlights the spoken item in the transcript and in the translation', async () => {
+    await openReader();
+    await pressPlay();
+    act(() => audioFake.emitProgress({ position: 12, duration: 300 }));
+    expect(screen.getByTestId('transcript-item-4')).toBeSelected();
+    expect(screen.getByTestId('translation-item-4')).toBeSelected();
+    expect(screen.getByTestId('transcript-item-1')).not.toBeSelected();
+  });
+
+  it('the header menu opens the source page and jumps to a chapter', async () => {
+    await openReader();
+    fireEvent.press(screen.getByTestId('frame-icon'));
+    expect(screen.getByTestId('popup-menu')).toHaveTextContent(
+      /Source.*Visit Source Page.*Page Chapters.*Volcanes.*Tipos.*Erupciones/,
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'Visit Source Page' }));
+    await act(async () => {});
+    expect(urlOpenerFake.opened).toEqual([wikiPage.url]);
+    expect(screen.getByTestId('popup-menu')).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Tipos' }));
+    await waitFor(() => expect(audioFake.state).toBe('playing'));
+    expect(audioFake.position).toBe(9.5);
+    expect(screen.queryByTestId('popup-menu')).toBeNull();
+    expect(screen.getByTestId('reader-pause')).toBeOnTheScreen();
+  });
+
+  it('shows Save Words only while an item holds the position; it pauses and shows that sentence', async () => {
+    await openReader();
+    await pressPlay();
+    await reportPosition(9.2);
+    expect(screen.queryByRole('button', { name: 'Save Words' })).toBeNull();
+
+    await reportPosition(16);
+    fireEvent.press(screen.getByRole('button', { name: 'Save Words' }));
+    expect(audioFake.state).toBe('paused');
+    expect(screen.getByTestId('word-selection-sentence')).toHaveTextContent(
+      'Algunas son explosivas.',
+    );
+    expect(screen.getByTestId('reader-play')).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByTestId('word-selection-close'));
+    expect(screen.queryByTestId('word-selection')).toBeNull();
+  });
+});
