@@ -1,12 +1,15 @@
 /** Build settings: fixed when the app is built, read-only at run time. */
 
+/** The Android package and iOS bundle id (app.json). */
 export const PACKAGE_NAME = 'com.velnari.app';
-const PACKAGE_NAME_VALUE = PACKAGE_NAME;
 
-/** Expo inlines EXPO_PUBLIC_* variables at build time, so this is fixed per build. */
+/** The local content server. */
 const DEFAULT_SERVER_URL = 'http://127.0.0.1:8787';
 
-/** Base address of the content server: scheme and host, no trailing slash. */
+/**
+ * Base address of the content server: scheme and host, no trailing slash. Expo inlines
+ * EXPO_PUBLIC_* variables at build time, so this is fixed per build.
+ */
 export const SERVER_URL: string = (
   process.env.EXPO_PUBLIC_SERVER_URL || DEFAULT_SERVER_URL
 ).replace(/\/+$/, '');
@@ -14,19 +17,18 @@ export const SERVER_URL: string = (
 export const IS_AMAZON_BUILD: boolean = false;
 export const APP_NAME = 'podcast';
 
-export const ANDROID_RATE_LINK =
-  'https://play.google.com/store/apps/details?id=' + PACKAGE_NAME_VALUE;
+export const ANDROID_RATE_LINK = 'https://play.google.com/store/apps/details?id=' + PACKAGE_NAME;
 // Amazon's app store resolves its product page from the package name on each marketplace.
 export const ANDROID_RATE_LINK_AMAZON_US =
-  'https://www.amazon.com/gp/mas/dl/android?p=' + PACKAGE_NAME_VALUE;
+  'https://www.amazon.com/gp/mas/dl/android?p=' + PACKAGE_NAME;
 export const ANDROID_RATE_LINK_AMAZON_FR =
-  'https://www.amazon.fr/gp/mas/dl/android?p=' + PACKAGE_NAME_VALUE;
+  'https://www.amazon.fr/gp/mas/dl/android?p=' + PACKAGE_NAME;
 export const ANDROID_RATE_LINK_AMAZON_DE =
-  'https://www.amazon.de/gp/mas/dl/android?p=' + PACKAGE_NAME_VALUE;
+  'https://www.amazon.de/gp/mas/dl/android?p=' + PACKAGE_NAME;
 export const ANDROID_RATE_LINK_AMAZON_ES =
-  'https://www.amazon.es/gp/mas/dl/android?p=' + PACKAGE_NAME_VALUE;
+  'https://www.amazon.es/gp/mas/dl/android?p=' + PACKAGE_NAME;
 export const ANDROID_RATE_LINK_AMAZON_IT =
-  'https://www.amazon.it/gp/mas/dl/android?p=' + PACKAGE_NAME_VALUE;
+  'https://www.amazon.it/gp/mas/dl/android?p=' + PACKAGE_NAME;
 
 /** The numeric id App Store Connect gives the app; replace it once the app is registered there. */
 export const IOS_APP_ID = '6740000000';

@@ -101,6 +101,24 @@ describe('load', () => {
     expect(loaded).toBe(true);
     expect(Storage.getPreference('sessionNb')).toBe(2);
   });
+
+  // each delay lands the update at another step of the reload: before, during or after its read
+  it.each(Array.from({ length: 12 }, (_, delay) => delay))(
+    'an update made %i microtasks into a repeated load is kept in memory and in the store',
+    async (delay) => {
+      kvStoreFake.seed('preferences', JSON.stringify({ sessionNb: 1 }));
+      await Storage.load();
+      const reload = Storage.load();
+      for (let i = 0; i < delay; i++) await Promise.resolve();
+      const write = Storage.updatePreference('hasRated', true);
+      await reload;
+      await write;
+      expect([Storage.getPreference('hasRated'), storedPreferences()]).toEqual([
+        true,
+        { sessionNb: 1, hasRated: true },
+      ]);
+    },
+  );
 });
 
 describe('reads', () => {

@@ -48,8 +48,7 @@ export class Storage {
   static async load(): Promise<boolean> {
     for (const store of STORE_KEYS) {
       try {
-        const text = await Storage.readAfterWrites(store);
-        globals.storageData[store] = text ? decodeStore(store, text) : {};
+        await Storage.loadStore(store);
       } catch (error) {
         showError(error);
         return false;
@@ -65,12 +64,17 @@ export class Storage {
     return true;
   }
 
-  /** Reads once no write of the store is pending, so the text is never older than memory. */
-  private static async readAfterWrites(store: StoreKey): Promise<string | null> {
+  /**
+   * Reads and decodes the store once no write of it is pending, so the text is never older than
+   * memory. The check and the swap run in one step: an update landing between them would be lost.
+   */
+  private static async loadStore(store: StoreKey): Promise<void> {
     for (;;) {
       const issued = Storage.issued[store];
       const text = await Storage.getData(store);
-      if (issued === Storage.issued[store]) return text;
+      if (issued !== Storage.issued[store]) continue;
+      globals.storageData[store] = text ? decodeStore(store, text) : {};
+      return;
     }
   }
 

@@ -75,7 +75,7 @@ export const de: StringTable = {
     wrongAnswer: 'Falsche Antwort',
     doingGreat: 'Du machst das super!',
     betterNextTime: 'Nächstes Mal klappt es bestimmt besser!',
-    playAgain: 'Nochmal spielen',
+    playAgain: 'Noch mal spielen',
     global: 'Gesamt',
     currentWord: 'Aktuelles Wort',
     learnFlashCards: 'Mit Flashcards lernen',
@@ -107,14 +107,14 @@ export const de: StringTable = {
     intro1:
       'Hör dir Wikipedia-Seiten an, um dein Hörverständnis zu trainieren und deinen Wortschatz zu erweitern',
     intro2: 'Wirf einen Blick auf das Transkript, um besser zu verstehen, was du hörst',
-    intro3: 'Die Übersetzung von dem, was du hörst, immer griffbereit, wenn du sie brauchst',
+    intro3: 'Die Übersetzung des Gehörten – immer griffbereit, wenn du sie brauchst',
     intro4: 'Speichere Wörter, die du lernen möchtest, und übe sie mit Flashcards',
     settingsTitle: 'Einstellungen anpassen',
     whatLanguage:
       'Welche Sprache möchtest du üben? \n Wähle die Sprache, die du hören und lesen möchtest, um dich zu verbessern. \nDu kannst sie auch später in den Einstellungen ändern.',
   },
   catalogPage: {
-    specialSelection: 'Besondere Auswahl',
+    specialSelection: 'Unsere Auswahl',
     byTopic: 'Nach Thema',
     orderBy: 'Sortieren nach:',
     date: 'Datum',

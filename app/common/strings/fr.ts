@@ -44,7 +44,7 @@ export const fr: StringTable = {
     ask_rate_apple_store:
       "Voulez-vous noter l'application sur l'App Store ? Cela nous ferait très plaisir !\n\n\nSabrenne et Tulvo",
     ask_rate_store:
-      "Merci beaucoup !\nVoulez-vous nous noter sur le store ? Si vous voulez nous donner un petit coup de pouce, donnez 5 étoiles à l'application ! :) \n\n\nSabrenne et Tulvo",
+      "Merci beaucoup !\nVoulez-vous nous noter sur le Store ? Pour nous donner un petit coup de pouce, mettez 5 étoiles à l'application ! :) \n\n\nSabrenne et Tulvo",
   },
   handleWords: {
     letters: 'Lettres',
