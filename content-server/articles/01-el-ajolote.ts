@@ -33,7 +33,7 @@ const article: ArticleSource = {
           es: 'En la cabeza tiene unas branquias rosadas, como plumas, para respirar.',
           en: 'On its head it has pink gills, like feathers, for breathing.',
           fr: 'Sur la tête, il a des branchies roses, comme des plumes, pour respirer.',
-          de: 'Am Kopf hat er rosa Kiemen, die wie Federn aussehen, zum Atmen.',
+          de: 'Zum Atmen hat er am Kopf rosa Kiemen, die wie Federn aussehen.',
         },
       ],
     },

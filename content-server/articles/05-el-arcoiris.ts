@@ -30,10 +30,10 @@ const article: ArticleSource = {
           de: 'Um ihn zu sehen, muss man die Sonne im Rücken haben.',
         },
         {
-          es: 'El arco siempre está en el lado opuesto del cielo.',
-          en: 'The arc is always on the opposite side of the sky.',
-          fr: "L'arc se trouve toujours du côté opposé du ciel.",
-          de: 'Der Bogen steht immer auf der gegenüberliegenden Seite des Himmels.',
+          es: 'El arco aparece siempre en el lado del cielo opuesto al sol.',
+          en: 'The arc always appears on the side of the sky opposite the sun.',
+          fr: "L'arc apparaît toujours du côté du ciel opposé au soleil.",
+          de: 'Der Bogen erscheint immer auf der Seite des Himmels, die der Sonne gegenüberliegt.',
         },
       ],
     },
@@ -52,7 +52,7 @@ const article: ArticleSource = {
           de: 'Sonnenlicht wirkt weiß, enthält aber alle Farben.',
         },
         {
-          es: 'Cuando entra en una gota de agua, la luz se dobla y los colores se separan.',
+          es: 'Cuando entra en una gota de agua, la luz se desvía y los colores se separan.',
           en: 'When it enters a drop of water, the light bends and the colours separate.',
           fr: "Quand elle entre dans une goutte d'eau, la lumière est déviée et les couleurs se séparent.",
           de: 'Wenn das Licht in einen Wassertropfen eindringt, wird es gebrochen, und die Farben trennen sich.',
@@ -74,10 +74,10 @@ const article: ArticleSource = {
       },
       sentences: [
         {
-          es: 'El rojo queda siempre por fuera y el violeta por dentro.',
-          en: 'Red is always on the outside and violet on the inside.',
-          fr: "Le rouge est toujours à l'extérieur et le violet à l'intérieur.",
-          de: 'Rot liegt immer außen und Violett innen.',
+          es: 'En el arco principal, el rojo queda siempre por fuera y el violeta por dentro.',
+          en: 'In the main arc, red is always on the outside and violet on the inside.',
+          fr: "Dans l'arc principal, le rouge est toujours à l'extérieur et le violet à l'intérieur.",
+          de: 'Im Hauptbogen liegt Rot immer außen und Violett innen.',
         },
         {
           es: 'A veces se ve un segundo arco, más pálido, con los colores al revés.',

@@ -46,7 +46,7 @@ const article: ArticleSource = {
       },
       sentences: [
         {
-          es: 'Cuando el magma es líquido, la lava corre como un río ardiente.',
+          es: 'Cuando el magma es fluido, la lava corre como un río ardiente.',
           en: 'When the magma is runny, the lava flows like a burning river.',
           fr: 'Quand le magma est fluide, la lave coule comme une rivière brûlante.',
           de: 'Ist das Magma dünnflüssig, fließt die Lava wie ein glühender Fluss.',

@@ -49,7 +49,7 @@ const article: ArticleSource = {
           es: 'Las letras se colocaban en filas para formar una página, se cubrían de tinta y se apretaban contra el papel.',
           en: 'The letters were set in rows to form a page, covered in ink and pressed against the paper.',
           fr: 'On disposait les lettres en lignes pour former une page, on les encrait, puis on les pressait contre le papier.',
-          de: 'Die Buchstaben wurden zu Zeilen gesetzt, bis eine Seite entstand, mit Druckfarbe eingefärbt und gegen das Papier gepresst.',
+          de: 'Die Buchstaben wurden in Zeilen zu einer Seite zusammengesetzt, mit Druckfarbe eingefärbt und gegen das Papier gepresst.',
         },
         {
           es: 'Después podían separarse y usarse de nuevo para otra página.',

@@ -74,7 +74,7 @@ const article: ArticleSource = {
       },
       sentences: [
         {
-          es: 'Muchos tramos siguen utilizándose hoy por las comunidades de la cordillera.',
+          es: 'Las comunidades de la cordillera siguen utilizando hoy muchos tramos.',
           en: 'Many stretches are still used today by the communities of the mountain range.',
           fr: "De nombreux tronçons sont encore utilisés aujourd'hui par les communautés de la cordillère.",
           de: 'Viele Abschnitte werden noch heute von den Gemeinden im Gebirge genutzt.',

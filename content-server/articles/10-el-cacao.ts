@@ -58,7 +58,7 @@ const article: ArticleSource = {
           de: 'Es war bitter, manchmal scharf, und wurde bei Festen und Zeremonien getrunken.',
         },
         {
-          es: 'Los españoles la llevaron a Europa, donde empezaron a tomarla con azúcar.',
+          es: 'Los españoles la llevaron a Europa, donde empezó a tomarse con azúcar.',
           en: 'The Spaniards took it to Europe, where people began to drink it with sugar.',
           fr: "Les Espagnols l'apportèrent en Europe, où l'on commença à la boire avec du sucre.",
           de: 'Die Spanier brachten es nach Europa, wo man es mit Zucker zu trinken begann.',

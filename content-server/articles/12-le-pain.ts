@@ -55,7 +55,7 @@ const article: ArticleSource = {
         {
           fr: "Depuis 2022, le savoir-faire de la baguette est inscrit au patrimoine culturel immatériel de l'Unesco.",
           en: "Since 2022, the craft of making baguettes has been on UNESCO's list of intangible cultural heritage.",
-          es: 'Desde 2022, el saber hacer de la baguette forma parte del patrimonio cultural inmaterial de la Unesco.',
+          es: 'Desde 2022, la elaboración artesanal de la baguette forma parte del patrimonio cultural inmaterial de la Unesco.',
           de: 'Seit 2022 gehört das Handwerk des Baguettebackens zum immateriellen Kulturerbe der UNESCO.',
         },
       ],

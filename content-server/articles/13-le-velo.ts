@@ -26,7 +26,7 @@ const article: ArticleSource = {
         {
           fr: "Elle n'avait pas de pédales : on avançait en poussant sur le sol avec les pieds.",
           en: 'It had no pedals: you moved forward by pushing against the ground with your feet.',
-          es: 'No tenía pedales: se avanzaba empujando el suelo con los pies.',
+          es: 'No tenía pedales: se avanzaba impulsándose con los pies contra el suelo.',
           de: 'Sie hatte keine Pedale: Man kam voran, indem man sich mit den Füßen vom Boden abstieß.',
         },
         {
@@ -74,7 +74,7 @@ const article: ArticleSource = {
       },
       sentences: [
         {
-          fr: 'Les premières courses eurent lieu très tôt, et le Tour de France est né en 1903.',
+          fr: 'Les premières courses eurent lieu très tôt, et le Tour de France vit le jour en 1903.',
           en: 'The first races were held very early on, and the Tour de France was born in 1903.',
           es: 'Las primeras carreras se celebraron muy pronto, y el Tour de Francia nació en 1903.',
           de: 'Die ersten Rennen fanden schon sehr früh statt, und die Tour de France entstand 1903.',

@@ -31,7 +31,7 @@ const categories: CategorySource[] = [
     title: { en: 'History', fr: 'Histoire', es: 'Historia', de: 'Geschichte' },
     description: {
       en: 'Inventions, empires and the people behind them.',
-      fr: 'Des inventions, des empires et les gens qui les ont faits.',
+      fr: "Des inventions, des empires et ceux qui en sont à l'origine.",
       es: 'Inventos, imperios y las personas que los hicieron posibles.',
       de: 'Erfindungen, Reiche und die Menschen dahinter.',
     },

@@ -40,8 +40,10 @@ async function main(): Promise<void> {
   if (publicUrl !== undefined && !/^https?:\/\/[^/]+/.test(publicUrl)) {
     fail(`invalid public url: ${publicUrl}`);
   }
+  // npm runs scripts from the package root: a relative --content is meant from where npm was typed.
+  const callerDir = process.env.INIT_CWD ?? process.cwd();
   const contentDir = values.content
-    ? resolve(values.content)
+    ? resolve(callerDir, values.content)
     : resolve(import.meta.dirname, '../content');
 
   const server = await startContentServer({ port, host: values.host, contentDir, publicUrl });

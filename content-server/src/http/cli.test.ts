@@ -10,8 +10,8 @@ import { rawRequest } from './rawRequest';
 const ROOT = resolve(import.meta.dirname, '../../..');
 const MAIN = resolve(ROOT, 'content-server/src/main.ts');
 
-function startCli(args: string[]) {
-  const child = spawn(process.execPath, ['--import', 'tsx', MAIN, ...args], { cwd: ROOT });
+function startCli(args: string[], env: NodeJS.ProcessEnv = process.env) {
+  const child = spawn(process.execPath, ['--import', 'tsx', MAIN, ...args], { cwd: ROOT, env });
   let stdout = '';
   let stderr = '';
   child.stderr.on('data', (chunk: Buffer) => (stderr += chunk.toString()));
@@ -54,6 +54,22 @@ describe('npm run serve:content', () => {
       }
     });
   }
+
+  it('reads a relative --content from the directory npm was started in', async () => {
+    // npm sets INIT_CWD to the caller's directory and runs the script from the package root.
+    const cli = startCli(['--port', '0', '--content', 'content'], {
+      ...process.env,
+      INIT_CWD: resolve(ROOT, 'content-server'),
+    });
+    try {
+      const [, url] = await cli.waitFor(/^content server listening on (http:\/\/\S+)$/m);
+      const answer = await rawRequest(url, '/categories.json');
+      assert.equal(answer.status, 200);
+    } finally {
+      cli.child.kill('SIGTERM');
+      await cli.exited;
+    }
+  });
 
   const refused: [string[], RegExp][] = [
     [['--port', 'eighty'], /invalid port/],
