@@ -48,8 +48,23 @@ function linearTick(items: readonly Item[], t: number, current: number) {
     : { currentIndex: found, scrollTranscriptTo: found, scrollTranslationTo: found };
 }
 
+// Stand-ins for the two lists' handles: a scroll request is a call, as in the reader.
+const requested = { transcript: 0, translation: 0 };
+const transcriptList = { scrollToIndex: (index: number) => (requested.transcript += index) };
+const translatedList = { scrollToIndex: (index: number) => (requested.translation += index) };
+
 function ruleTick(items: readonly Item[], t: number, current: number) {
-  return decideProgress({ items, currentIndex: current, time: t, translatedListShown: true });
+  const decision = decideProgress({
+    items,
+    currentIndex: current,
+    time: t,
+    translatedListShown: true,
+  });
+  if (decision.scrollTranscriptTo !== null)
+    transcriptList.scrollToIndex(decision.scrollTranscriptTo);
+  if (decision.scrollTranslationTo !== null)
+    translatedList.scrollToIndex(decision.scrollTranslationTo);
+  return decision;
 }
 
 type Tick = typeof ruleTick;
@@ -83,17 +98,12 @@ const end = ordered[ordered.length - 1].endsAt;
 // Playback: one event a second from start to end, five times over.
 const playback: number[] = [];
 for (let pass = 0; pass < 5; pass++) for (let t = 0; t < end; t += 1) playback.push(t);
-// Jumps: every event somewhere else, so the hint never helps.
+// Jumps: every event somewhere else.
 const jumps = playback.map(() => random() * end);
-// One overlapping pair makes the list unordered, so the rule falls back to the linear scan.
-const overlapping = ordered.map((item, k) =>
-  k === 1 ? { ...item, endsAt: ordered[2].startsAt + 0.1 } : item,
-);
 
 const cases: [string, readonly Item[], readonly number[]][] = [
   ['playback, one event a second', ordered, playback],
   ['jumps, a new place every event', ordered, jumps],
-  ['playback, list with an overlap (fallback)', overlapping, playback],
 ];
 
 // Warm both paths up before timing anything.

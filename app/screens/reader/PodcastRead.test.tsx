@@ -362,7 +362,7 @@ describe('PodcastRead', () => {
 
   it('the header menu opens the source page and jumps to a chapter', async () => {
     await openReader();
-    fireEvent.press(screen.getByTestId('frame-icon'));
+    fireEvent.press(screen.getByRole('button', { name: 'Source' }));
     expect(screen.getByTestId('popup-menu')).toHaveTextContent(
       /Source.*Visit Source Page.*Page Chapters.*Volcanes.*Tipos.*Erupciones/,
     );

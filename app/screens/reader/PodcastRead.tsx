@@ -391,7 +391,7 @@ export function PodcastRead({ navigation, route }: PodcastReadProps) {
 
   const onPosition = useEffectEvent((position: number) => {
     positionRef.current = position;
-    setHeldIndex(findcurrentSentenceIndex(itemsRef.current, position, currentIndexRef.current));
+    setHeldIndex(findcurrentSentenceIndex(itemsRef.current, position));
   });
 
   useEffect(() => {
@@ -480,6 +480,8 @@ export function PodcastRead({ navigation, route }: PodcastReadProps) {
         onBack={() => navigation.goBack()}
         bgImage={shown?.background}
         icon={imgs.infos}
+        // else the frame names the button after the title, which is empty while loading
+        iconLabel={strings.podcastRead.pageInfos}
         onIconClick={openHeaderMenu}
         hidePlayer
         hideKeyboardAware

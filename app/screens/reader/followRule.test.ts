@@ -171,8 +171,8 @@ describe('follow rule', () => {
   });
 });
 
-// The lookups take shortcuts (the hint, a binary search on ordered lists); they must answer exactly what the
-// plain scans of the rule answer, on any list.
+// The lookup takes a shortcut (the hint); the lookups must answer exactly what the plain scans of the rule
+// answer, on any list.
 describe('follow rule against plain scans', () => {
   function referenceLookup(items: readonly Timed[], t: number, c: number): number {
     if (items.length === 0) return 0;
@@ -246,7 +246,7 @@ describe('follow rule against plain scans', () => {
         const first = referenceFirst(items, t);
         const got = {
           lookup: getCurrentIndexFromTime(items, t, hint),
-          position: findcurrentSentenceIndex(items, t, hint),
+          position: findcurrentSentenceIndex(items, t),
           progress: decideProgress({
             items,
             currentIndex: hint,

@@ -28,67 +28,12 @@ function holds(item: TimedItem, t: number): boolean {
   return item.startsAt <= t && t < item.endsAt;
 }
 
-// A list is "ordered" when its starts never go down and no item runs past the next start. Then at most one
-// item holds a time and it is the last one starting at or before it, so a binary search gives the same answer
-// as the linear scan. Flattened transcripts are built once and never changed in place, so the verdict is kept
-// per list; any other list (overlaps, missing times) is scanned linearly.
-const orderedVerdicts = new WeakMap<readonly TimedItem[], boolean>();
-
-function isOrdered(items: readonly TimedItem[]): boolean {
-  const known = orderedVerdicts.get(items);
-  if (known !== undefined) return known;
-  let ordered = true;
-  for (let k = 0; k < items.length && ordered; k++) {
-    const { startsAt, endsAt } = items[k];
-    if (!Number.isFinite(startsAt) || !Number.isFinite(endsAt)) ordered = false;
-    else if (
-      k + 1 < items.length &&
-      !(items[k + 1].startsAt >= startsAt && items[k + 1].startsAt >= endsAt)
-    ) {
-      ordered = false;
-    }
-  }
-  orderedVerdicts.set(items, ordered);
-  return ordered;
-}
-
-function lastStartingAtOrBefore(items: readonly TimedItem[], t: number): number {
-  let lo = 0;
-  let hi = items.length - 1;
-  let found = -1;
-  while (lo <= hi) {
-    const mid = (lo + hi) >>> 1;
-    if (items[mid].startsAt <= t) {
-      found = mid;
-      lo = mid + 1;
-    } else {
-      hi = mid - 1;
-    }
-  }
-  return found;
-}
-
 function isValidIndex(items: readonly unknown[], i: number): boolean {
   return Number.isInteger(i) && i >= 0 && i < items.length;
 }
 
-/**
- * Index of the first item at or after `from` that holds `t` (seconds), or −1. `hint` is only a shortcut: when it
- * or the item after it holds `t` in an ordered list the answer is known without searching.
- */
-function firstHoldingFrom(
-  items: readonly TimedItem[],
-  t: number,
-  from: number,
-  hint: number,
-): number {
-  if (isOrdered(items)) {
-    if (hint >= from && isValidIndex(items, hint) && holds(items[hint], t)) return hint;
-    if (hint + 1 >= from && isValidIndex(items, hint + 1) && holds(items[hint + 1], t))
-      return hint + 1;
-    const k = lastStartingAtOrBefore(items, t);
-    return k >= from && holds(items[k], t) ? k : -1;
-  }
+/** Index of the first item at or after `from` that holds `t` (seconds), or −1: one plain scan, nothing kept. */
+function firstHoldingFrom(items: readonly TimedItem[], t: number, from: number): number {
   for (let k = from; k < items.length; k++) {
     if (holds(items[k], t)) return k;
   }
@@ -108,26 +53,25 @@ export function getCurrentIndexFromTime(
 ): number {
   if (items.length === 0) return 0;
   if (!isValidIndex(items, hint)) {
-    const k = firstHoldingFrom(items, t, 0, 0);
+    const k = firstHoldingFrom(items, t, 0);
     return k === -1 ? 0 : k;
   }
   const current = items[hint];
   if (t >= current.startsAt - START_TOLERANCE_S && t < current.endsAt) return hint;
   const from = current.startsAt > t ? 0 : hint;
-  const k = firstHoldingFrom(items, t, from, hint);
+  const k = firstHoldingFrom(items, t, from);
   return k === -1 ? 0 : k;
 }
 
 /**
  * Reader's position lookup for its buttons and the word selection: the first item holding `position` (seconds),
- * or null when none does. `hint` (the last answer) only speeds the search up.
+ * or null when none does.
  */
 export function findcurrentSentenceIndex(
   items: readonly TimedItem[],
   position: number,
-  hint = 0,
 ): number | null {
-  const k = firstHoldingFrom(items, position, 0, hint);
+  const k = firstHoldingFrom(items, position, 0);
   return k === -1 ? null : k;
 }
 
@@ -142,7 +86,7 @@ export function decideProgress({
   time,
   translatedListShown,
 }: FollowInput): FollowDecision {
-  const k = firstHoldingFrom(items, time ?? 0, 0, currentIndex);
+  const k = firstHoldingFrom(items, time ?? 0, 0);
   if (k <= 0) return { currentIndex, scrollTranscriptTo: null, scrollTranslationTo: null };
   return {
     currentIndex: k,
