@@ -3,6 +3,7 @@ import { useState } from 'react';
 import type { ImageSourcePropType } from 'react-native';
 import {
   Image,
+  Modal,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -155,47 +156,50 @@ export function PopupMenu({ items, onClose, refresh = 0 }: PopupMenuProps) {
   const radius = popupRadius(Utils.isSmallScreen());
   const windowWidth = device.getWindowSize().width;
 
+  // A modal covers the whole window, tab bar included, as the pop-up must.
   return (
-    <View style={styles.cover}>
-      <Pressable
-        testID="popup-overlay"
-        onPress={onClose}
-        accessibilityRole="button"
-        accessibilityLabel="Close menu"
-        style={styles.overlay}
-      />
-      <View style={styles.centre} pointerEvents="box-none">
+    <Modal transparent visible animationType="none" statusBarTranslucent onRequestClose={onClose}>
+      <View style={styles.cover}>
         <Pressable
-          testID="popup-menu"
+          testID="popup-overlay"
           onPress={onClose}
-          accessible={false}
-          focusable={false}
-          style={[
-            styles.panel,
-            {
-              width: windowWidth * POPUP_WIDTH_RATIO,
-              borderRadius: radius,
-              padding: radius,
-            },
-          ]}
-        >
-          <ScrollView bounces={false}>
-            {shown.rows.map((row, index) =>
-              row.type === 'picOptions' ? (
-                <PicOptionsRow
-                  key={index}
-                  row={row}
-                  index={index}
-                  optionWidth={picOptionWidth(windowWidth, radius, row.options?.length ?? 0)}
-                />
-              ) : (
-                <TextRow key={index} row={row} index={index} />
-              ),
-            )}
-          </ScrollView>
-        </Pressable>
+          accessibilityRole="button"
+          accessibilityLabel="Close menu"
+          style={styles.overlay}
+        />
+        <View style={styles.centre} pointerEvents="box-none">
+          <Pressable
+            testID="popup-menu"
+            onPress={onClose}
+            accessible={false}
+            focusable={false}
+            style={[
+              styles.panel,
+              {
+                width: windowWidth * POPUP_WIDTH_RATIO,
+                borderRadius: radius,
+                padding: radius,
+              },
+            ]}
+          >
+            <ScrollView bounces={false}>
+              {shown.rows.map((row, index) =>
+                row.type === 'picOptions' ? (
+                  <PicOptionsRow
+                    key={index}
+                    row={row}
+                    index={index}
+                    optionWidth={picOptionWidth(windowWidth, radius, row.options?.length ?? 0)}
+                  />
+                ) : (
+                  <TextRow key={index} row={row} index={index} />
+                ),
+              )}
+            </ScrollView>
+          </Pressable>
+        </View>
       </View>
-    </View>
+    </Modal>
   );
 }
 

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { DEFAULT_FONT } from '../../ui/fonts';
 import { BLACK_2, PRIMARY_COLOR, TEXT_COLOR_LIGHTMODE, WHITE } from '../../ui/palette';
@@ -79,47 +79,50 @@ export function AlertHost() {
     button.onPress?.();
   };
 
+  // In a modal of its own, opened after any other, so it stays above pop-ups drawn as modals too.
   return (
-    <View style={styles.overlay}>
-      <Pressable
-        style={StyleSheet.absoluteFill}
-        testID="alert-backdrop"
-        accessible={false}
-        focusable={false}
-        aria-hidden
-        onPress={current.cancelable ? () => dismiss(current.key) : undefined}
-      />
-      <View
-        style={styles.dialog}
-        role="alertdialog"
-        aria-modal
-        aria-label={current.title}
-        accessible
-        testID="alert-dialog"
-      >
-        <Text style={styles.title} role="heading">
-          {current.title}
-        </Text>
-        {current.message ? <Text style={styles.message}>{current.message}</Text> : null}
-        <View style={styles.buttons}>
-          {current.buttons.map((button, index) => (
-            <Pressable
-              key={`${index}-${button.text}`}
-              ref={index === 0 ? firstButton : undefined}
-              testID={`alert-button-${index}`}
-              role="button"
-              accessibilityLabel={button.text}
-              onPress={() => press(button)}
-              style={styles.button}
-            >
-              <Text style={[styles.buttonText, button.style === 'cancel' && styles.cancelText]}>
-                {button.text}
-              </Text>
-            </Pressable>
-          ))}
+    <Modal transparent visible animationType="none">
+      <View style={styles.overlay}>
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          testID="alert-backdrop"
+          accessible={false}
+          focusable={false}
+          aria-hidden
+          onPress={current.cancelable ? () => dismiss(current.key) : undefined}
+        />
+        <View
+          style={styles.dialog}
+          role="alertdialog"
+          aria-modal
+          aria-label={current.title}
+          accessible
+          testID="alert-dialog"
+        >
+          <Text style={styles.title} role="heading">
+            {current.title}
+          </Text>
+          {current.message ? <Text style={styles.message}>{current.message}</Text> : null}
+          <View style={styles.buttons}>
+            {current.buttons.map((button, index) => (
+              <Pressable
+                key={`${index}-${button.text}`}
+                ref={index === 0 ? firstButton : undefined}
+                testID={`alert-button-${index}`}
+                role="button"
+                accessibilityLabel={button.text}
+                onPress={() => press(button)}
+                style={styles.button}
+              >
+                <Text style={[styles.buttonText, button.style === 'cancel' && styles.cancelText]}>
+                  {button.text}
+                </Text>
+              </Pressable>
+            ))}
+          </View>
         </View>
       </View>
-    </View>
+    </Modal>
   );
 }
 
