@@ -96,7 +96,7 @@ function shapes(spec: PictureSpec, w: number, h: number, rnd: () => number): str
   return args;
 }
 
-/** Writes a JPEG of the spec, with nothing in it that changes from one run to the next. */
+/** Writes the described picture as a JPEG, with nothing in it that changes from one run to the next. */
 export async function makePicture(
   spec: PictureSpec,
   seed: number,
