@@ -194,6 +194,45 @@ test.describe('catalogue and category', () => {
     );
   });
 
+  test('a page bookmarked in the reader shows bookmarked on its card once back', async ({
+    page,
+    appUrl,
+    content,
+  }) => {
+    void content;
+    // the reader's first opening would show its speed menu over the bookmark
+    await page.addInitScript(() => {
+      if (window.localStorage.getItem('preferences') === null) {
+        window.localStorage.setItem(
+          'preferences',
+          JSON.stringify({ hasSeenOnboarding: true, hasSeenChooseVoice: true }),
+        );
+      }
+    });
+    await openCatalog(page, appUrl, TABLET);
+    await page
+      .getByTestId('special-selection-grid')
+      .getByRole('button', { name: 'Nature' })
+      .click();
+    await expect.poll(() => pageIds(page)).toEqual(NATURE_BY_DATE);
+    const card = page.getByRole('button', { name: 'Bookmark El ajolote' });
+    await expect(card).toHaveAttribute('aria-selected', 'false');
+
+    await page
+      .getByTestId('page-grid')
+      .getByRole('button', { name: 'El ajolote', exact: true })
+      .click();
+    const inReader = page.getByTestId('reader-bookmark');
+    await expect(inReader).toBeVisible({ timeout: 20_000 });
+    await expect(inReader).toHaveAttribute('aria-selected', 'false');
+    await inReader.click();
+    await expect(inReader).toHaveAttribute('aria-selected', 'true');
+
+    await page.getByTestId('frame-back').last().click();
+    await expect(page.getByText('Pages to listen', { exact: true })).toBeVisible();
+    await expect(card).toHaveAttribute('aria-selected', 'true');
+  });
+
   test('without the content server the catalogue alerts and stays usable; the next focus fills it', async ({
     page,
     appUrl,
@@ -203,10 +242,10 @@ test.describe('catalogue and category', () => {
     await openCatalog(page, appUrl, PHONE);
     await expect(page.getByRole('alertdialog')).toBeVisible();
     await page.screenshot({ path: resolve(ARTIFACTS, 'catalog-phone-offline.png') });
-    // the first display fetches on mount and on its first focus
+    // the first display fetches on mount and on its first focus: both fail, one alert says so
     const titles = await dismissAlerts(page);
-    expect(titles.length).toBeGreaterThan(0);
-    for (const title of titles) expect(title).toMatch(/^err \S/);
+    expect(titles).toHaveLength(1);
+    expect(titles[0]).toMatch(/^err \S/);
     await expect(page.locator('[data-testid^="category-card-"]')).toHaveCount(0);
     await expect(page.getByText('By Topic', { exact: true })).toBeVisible();
 

@@ -1,6 +1,68 @@
 import { join } from 'node:path';
 
+import type { Page } from '@playwright/test';
+
 import { ARTIFACTS, expect, PHONE, TABLET, test } from './fixtures';
+
+/** Waits until the auto-playing carousel rests between two slide changes. */
+async function carouselAtRest(page: Page) {
+  const positions = () =>
+    page
+      .locator('[data-testid^="onboarding-slide-"]')
+      .evaluateAll((slides) => slides.map((s) => Math.round(s.getBoundingClientRect().x)).join());
+  let last = '';
+  await expect
+    .poll(
+      async () => {
+        const now = await positions();
+        const still = now === last;
+        last = now;
+        return still;
+      },
+      { intervals: [150] },
+    )
+    .toBe(true);
+}
+
+/**
+ * What of the onboarding does not fit: a carousel over the header or the Start button, a slide
+ * taller than the carousel or whose picture and text overflow it, a text taller than its box.
+ * Layout sizes, before the carousel's parallax scaling.
+ */
+async function onboardingMisfits(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const byId = (id: string) => document.querySelector<HTMLElement>(`[data-testid="${id}"]`);
+    const header = byId('onboarding-logo')?.parentElement?.getBoundingClientRect();
+    const carousel = byId('onboarding-carousel');
+    const start = byId('onboarding-start')?.getBoundingClientRect();
+    if (!header || !carousel || !start) return ['onboarding not drawn'];
+    const box = carousel.getBoundingClientRect();
+    const misfits: string[] = [];
+    if (box.top < header.bottom - 0.5) misfits.push('the carousel covers the header');
+    if (box.bottom > start.top + 0.5) misfits.push('the carousel covers Start');
+    const slides = Array.from(
+      document.querySelectorAll<HTMLElement>('[data-testid^="onboarding-slide-"]'),
+    );
+    if (slides.length === 0) misfits.push('no slide drawn');
+    for (const slide of slides) {
+      const name = slide.dataset.testid ?? '';
+      if (slide.offsetHeight > carousel.offsetHeight + 0.5)
+        misfits.push(`${name} is taller than the carousel`);
+      if (slide.scrollHeight > slide.clientHeight + 1)
+        misfits.push(`${name} overflows at the bottom`);
+      const picture = slide.querySelector<HTMLElement>('[data-testid^="onboarding-picture-"]');
+      const text = slide.querySelector<HTMLElement>('[data-testid^="onboarding-text-"]');
+      if (!picture || !text) {
+        misfits.push(`${name} has no picture or text`);
+        continue;
+      }
+      if (picture.offsetHeight + 24 + text.offsetHeight > slide.clientHeight + 1)
+        misfits.push(`${name}: picture and text are taller than the slide`);
+      if (text.scrollHeight > text.clientHeight + 1) misfits.push(`${name}: the text is cut`);
+    }
+    return [...new Set(misfits)];
+  });
+}
 
 test.describe('shell: splash, onboarding and tabs', () => {
   test('first start: splash, then onboarding; Start leads to the tabs; a reload goes straight there', async ({
@@ -20,6 +82,11 @@ test.describe('shell: splash, onboarding and tabs', () => {
     for (const label of ['Catalog', 'Learn', 'Home']) {
       await expect(page.getByRole('tab', { name: label })).toBeVisible();
     }
+    // the browser tab names the app, not the route on screen
+    await expect(page).toHaveTitle('velnari');
+    await page.getByTestId('tab-ProfileTab').click();
+    await expect(page.getByTestId('frame-title').filter({ hasText: 'Home' })).toBeVisible();
+    await expect(page).toHaveTitle('velnari');
 
     await page.reload();
     await expect(page.getByTestId('tab-PodcastsTab')).toBeVisible({ timeout: 20_000 });
@@ -49,11 +116,39 @@ test.describe('shell: splash, onboarding and tabs', () => {
     await page.getByTestId('order-duration').click();
   });
 
+  test('the page declares a favicon that the server delivers', async ({ page, appUrl }) => {
+    await page.goto(appUrl);
+    const link = page.locator('link[rel="icon"]');
+    await expect(link).toHaveCount(1);
+    const href = await link.getAttribute('href');
+    const icon = await page.request.get(new URL(href ?? '', appUrl).toString());
+    expect(icon.status()).toBe(200);
+    expect(icon.headers()['content-type']).toMatch(/^image\//);
+    expect((await icon.body()).length).toBeGreaterThan(0);
+  });
+
+  for (const size of [PHONE, { width: PHONE.height, height: PHONE.width }, TABLET]) {
+    const name = `${size.width}x${size.height}`;
+    test(`the onboarding slides fit the window at ${name}`, async ({ page, appUrl }) => {
+      await page.setViewportSize(size);
+      await page.goto(appUrl);
+      await expect(page.getByTestId('onboarding-start')).toBeVisible({ timeout: 20_000 });
+      await expect(page.getByTestId('splash')).toHaveCount(0, { timeout: 10_000 });
+      await carouselAtRest(page);
+      await page.screenshot({ path: join(ARTIFACTS, `onboarding-${name}.png`) });
+      expect(await onboardingMisfits(page)).toEqual([]);
+    });
+  }
+
   for (const [name, size] of [
     ['phone', PHONE],
     ['tablet', TABLET],
   ] as const) {
-    test(`screenshots of the onboarding and every tab on a ${name}`, async ({ page, appUrl, content }) => {
+    test(`screenshots of the onboarding and every tab on a ${name}`, async ({
+      page,
+      appUrl,
+      content,
+    }) => {
       void content;
       await page.setViewportSize(size);
       await page.goto(appUrl);

@@ -3,6 +3,7 @@ import { StyleSheet, Text } from 'react-native';
 import type * as Timers from 'timers';
 
 import { globals, resetGlobals } from '../globals';
+import { imgs } from '../imgs';
 import { alertFake } from '../platform/alert/fake';
 import { audio, audioFake } from '../platform/audio/fake';
 import { urlOpener, urlOpenerFake } from '../platform/urlOpener/fake';
@@ -290,6 +291,30 @@ describe('mini player', () => {
     audioFake.setState('stopped');
     await focus();
     expect(screen.queryByTestId('mini-player')).toBeNull();
+  });
+
+  it.each([
+    { case: 'the page has no picture', page: {}, fails: false, source: imgs.wikiDefault },
+    {
+      case: 'the page picture cannot load (offline)',
+      page: { img_url: 'https://x/paris.jpg' },
+      fails: true,
+      source: imgs.wikiDefault,
+    },
+    {
+      case: 'the page picture loads',
+      page: { img_url: 'https://x/paris.jpg' },
+      fails: false,
+      source: { uri: 'https://x/paris.jpg' },
+    },
+  ])('shows the page placeholder picture when $case', async ({ page, fails, source }) => {
+    globals.currentPage = page;
+    await playTrack('Paris');
+    const { focus } = renderFrame();
+    await focus();
+    const picture = screen.getByTestId('mini-player-picture');
+    if (fails) fireEvent(picture, 'error', { nativeEvent: { error: 'offline' } });
+    expect(screen.getByTestId('mini-player-picture').props.source).toEqual(source);
   });
 
   it('toggles play and pause from the paused state without a new query', async () => {

@@ -114,6 +114,8 @@ export function BaseScreen({
   const [isPlaying, setIsPlaying] = useState(false);
   const [titlePlaying, setTitlePlaying] = useState('');
   const [rating, setRating] = useState(0);
+  // the address of a page picture that failed to load (offline): the placeholder stands in for it
+  const [failedPicture, setFailedPicture] = useState<string | null>(null);
   const { width: windowWidth } = useWindowDimensions();
 
   const showPlayerIfNecessary = async () => {
@@ -327,6 +329,8 @@ export function BaseScreen({
     if (!showPlayer || hidePlayer) return null;
     const openReader = () => navigation?.navigate('PodcastsTab');
     const pictureUrl = globals.currentPage.img_url;
+    const picture: ImageSourcePropType =
+      pictureUrl && pictureUrl !== failedPicture ? { uri: pictureUrl } : imgs.wikiDefault;
     return (
       <View testID="mini-player" style={styles.player}>
         <LinearGradient
@@ -341,9 +345,12 @@ export function BaseScreen({
             onPress={openReader}
             style={styles.playerOpen}
           >
-            {pictureUrl ? (
-              <Image source={{ uri: pictureUrl }} style={styles.playerPicture} />
-            ) : null}
+            <Image
+              testID="mini-player-picture"
+              source={picture}
+              onError={() => setFailedPicture(pictureUrl ?? null)}
+              style={styles.playerPicture}
+            />
             <View style={styles.playerTexts}>
               <MyText numberOfLines={1} style={styles.playerTitle}>
                 {titlePlaying || 'Title Playing'}

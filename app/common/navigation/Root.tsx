@@ -1,6 +1,6 @@
 import type { BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import type { NavigationState, Theme } from '@react-navigation/native';
+import type { DocumentTitleOptions, NavigationState, Theme } from '@react-navigation/native';
 import {
   CommonActions,
   createNavigationContainerRef,
@@ -108,6 +108,9 @@ const theme: Theme = {
     primary: SELECTED_COLOR,
   },
 };
+
+// The browser tab shows the app's name, never a route name such as CatalogScreen.
+const documentTitle: DocumentTitleOptions = { formatter: () => 'velnari' };
 
 const stackOptions: NativeStackNavigationOptions = {
   headerShown: false,
@@ -239,6 +242,7 @@ export function Root() {
         ref={navigationRef}
         theme={theme}
         onStateChange={traceScreens}
+        documentTitle={documentTitle}
         // Screens open other tabs' screens by name (a profile row opens PodcastReadScreen); the
         // Catalog stack that such names reach is drawn from the start, as the first tab.
         navigationInChildEnabled

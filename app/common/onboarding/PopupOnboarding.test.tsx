@@ -4,6 +4,7 @@ import type * as ReactNative from 'react-native';
 import { StyleSheet } from 'react-native';
 
 import { resetGlobals } from '../globals';
+import { deviceFake } from '../platform/device/fake';
 import { kvStore } from '../platform/kvStore/fake';
 import { Storage } from '../storage/Storage';
 import { strings } from '../strings/strings';
@@ -22,6 +23,13 @@ jest.mock('../ui/Carousel', () => {
   };
 });
 
+const texts = [
+  'Listen to Wikipedia pages to practice audio understanding and enrich your vocabulary',
+  'Have a look at the Transcript to better understand what you are listening',
+  'Translation of what you are hearing always at hand if you need it',
+  'Save words you want to learn and play flashcards to practice',
+];
+
 beforeEach(() => {
   resetGlobals();
   strings.setLanguage('en');
@@ -33,12 +41,7 @@ describe('PopupOnboarding', () => {
     expect(screen.getByText('Welcome To')).toBeTruthy();
     expect(screen.getByLabelText('velnari')).toBeTruthy();
     const slides = [1, 2, 3, 4].map((n) => screen.getByTestId(`onboarding-slide-${n}`));
-    expect(slides.map((slide) => within(slide).getByText(/./).props.children)).toEqual([
-      'Listen to Wikipedia pages to practice audio understanding and enrich your vocabulary',
-      'Have a look at the Transcript to better understand what you are listening',
-      'Translation of what you are hearing always at hand if you need it',
-      'Save words you want to learn and play flashcards to practice',
-    ]);
+    expect(slides.map((slide) => within(slide).getByText(/./).props.children)).toEqual(texts);
   });
 
   it.each<[DeviceClassName, number]>([
@@ -57,6 +60,28 @@ describe('PopupOnboarding', () => {
     render(<PopupOnboarding onboardingDone={jest.fn()} />);
     expect(screen.getByText(strings.onBoarding.intro1)).toBeTruthy();
     expect(screen.queryByText('Welcome To')).toBeNull();
+  });
+
+  it('on a phone in landscape fits picture and text into the room between header and Start', () => {
+    deviceFake.setWindowSize(844, 390);
+    render(<PopupOnboarding onboardingDone={jest.fn()} />);
+    const layout = (height: number) => ({
+      nativeEvent: { layout: { x: 0, y: 0, width: 300, height } },
+    });
+    fireEvent(screen.getByTestId('onboarding-room'), 'layout', layout(196));
+    // the tallest text sets the room left for every picture
+    [84, 112, 84, 56].forEach((height, i) =>
+      fireEvent(screen.getByText(texts[i]), 'layout', layout(height)),
+    );
+
+    for (const n of [1, 2, 3, 4]) {
+      expect(
+        StyleSheet.flatten(screen.getByTestId(`onboarding-slide-${n}`).props.style).height,
+      ).toBe(196);
+      expect(screen.getByTestId(`onboarding-picture-${n}`)).toHaveStyle({ width: 60, height: 60 });
+    }
+    const text = StyleSheet.flatten(screen.getByText(texts[0]).props.style);
+    expect(text.lineHeight).toBeGreaterThan(text.fontSize ?? Infinity);
   });
 
   it('Start stores hasSeenOnboarding before it reports completion', async () => {

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import type { ImageSourcePropType } from 'react-native';
+import type { ImageSourcePropType, LayoutChangeEvent } from 'react-native';
 import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { imgs } from '../imgs';
@@ -12,7 +12,7 @@ import { FONTS } from '../ui/fonts';
 import { MyText } from '../ui/MyText';
 import { BLACK, WHITE_1 } from '../ui/palette';
 import { Utils } from '../Utils';
-import { onboardingLayout } from './onboardingLayout';
+import { onboardingLayout, SLIDE_TEXT_GAP } from './onboardingLayout';
 
 export interface PopupOnboardingProps {
   /** Called once Start has stored that the onboarding was seen. */
@@ -32,13 +32,31 @@ export function PopupOnboarding({ onboardingDone }: PopupOnboardingProps) {
   // Redraws on rotation; the sizes themselves come from the device port.
   useWindowDimensions();
   const [starting, setStarting] = useState(false);
-  const layout = onboardingLayout({
-    window: device.getWindowSize(),
-    isSmallScreen: Utils.isSmallScreen(),
-    isTablet: Utils.isTablet(),
-    isLandscape: Utils.isLandscape(),
-    hasNotch: device.hasNotch(),
-  });
+  // Measured once drawn (and again on rotation), so picture and text fit the room they really have.
+  const [room, setRoom] = useState<number | undefined>(undefined);
+  const [textHeights, setTextHeights] = useState<Record<number, number>>({});
+  const measuredTexts = Object.values(textHeights);
+  const layout = onboardingLayout(
+    {
+      window: device.getWindowSize(),
+      isSmallScreen: Utils.isSmallScreen(),
+      isTablet: Utils.isTablet(),
+      isLandscape: Utils.isLandscape(),
+      hasNotch: device.hasNotch(),
+    },
+    { room, textHeight: measuredTexts.length > 0 ? Math.max(...measuredTexts) : undefined },
+  );
+
+  const measureRoom = (event: LayoutChangeEvent) => {
+    const height = Math.floor(event.nativeEvent.layout.height);
+    setRoom((current) => (current === height ? current : height));
+  };
+  const measureText = (index: number) => (event: LayoutChangeEvent) => {
+    const height = Math.ceil(event.nativeEvent.layout.height);
+    setTextHeights((current) =>
+      current[index] === height ? current : { ...current, [index]: height },
+    );
+  };
 
   const slides: Slide[] = [
     { text: strings.onBoarding.intro1, picture: imgs.onboarding1 },
@@ -61,11 +79,25 @@ export function PopupOnboarding({ onboardingDone }: PopupOnboardingProps) {
       style={[styles.slide, { height: layout.slideHeight }]}
     >
       <Image
+        testID={`onboarding-picture-${index + 1}`}
         source={item.picture}
         resizeMode="contain"
         style={{ width: layout.illustrationSide, height: layout.illustrationSide }}
       />
-      <MyText style={[styles.slideText, { maxWidth: layout.slideTextMaxWidth }]}>
+      <MyText
+        testID={`onboarding-text-${index + 1}`}
+        onLayout={measureText(index)}
+        // its size is chosen per device class already, with the line height that goes with it
+        fixedFontSize
+        style={[
+          styles.slideText,
+          {
+            maxWidth: layout.slideTextMaxWidth,
+            fontSize: layout.slideTextSize,
+            lineHeight: layout.slideTextLineHeight,
+          },
+        ]}
+      >
         {item.text}
       </MyText>
     </View>
@@ -97,7 +129,7 @@ export function PopupOnboarding({ onboardingDone }: PopupOnboardingProps) {
             style={{ height: layout.logoHeight, width: layout.logoWidth }}
           />
         </View>
-        <View style={styles.carousel}>
+        <View testID="onboarding-room" style={styles.carousel} onLayout={measureRoom}>
           <Carousel
             testID="onboarding-carousel"
             width={layout.carouselWidth}
@@ -136,13 +168,13 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     marginRight: 8,
   },
-  carousel: { alignItems: 'center', justifyContent: 'center' },
+  // takes what the header and Start leave, whatever the carousel inside it asks for
+  carousel: { flex: 1, minHeight: 0, alignItems: 'center', justifyContent: 'center' },
   slide: { alignItems: 'center', justifyContent: 'center' },
   slideText: {
-    marginTop: 24,
+    marginTop: SLIDE_TEXT_GAP,
     fontFamily: FONTS.OPEN_SANS_REGULAR,
     fontStyle: 'italic',
-    fontSize: 20,
     color: WHITE_1,
     textAlign: 'center',
     letterSpacing: 1,

@@ -63,3 +63,48 @@ describe('onboardingLayout', () => {
     expect(layout.illustrationSide).toBeCloseTo(1000 * 0.2);
   });
 });
+
+describe('onboardingLayout once the room and the texts are measured', () => {
+  const landscape: OnboardingDevice = {
+    ...phone,
+    window: { width: 844, height: 390 },
+    isLandscape: true,
+  };
+  const tablet: OnboardingDevice = {
+    ...phone,
+    window: { width: 1024, height: 1366 },
+    isTablet: true,
+  };
+
+  it.each([
+    // portrait: the rule's picture stays, the carousel grows to hold the three lines under it
+    ['a phone in portrait', phone, { room: 650, textHeight: 84 }, 183 + 24 + 84, 183],
+    // landscape: the carousel keeps to the room and the picture takes what the text leaves
+    ['a phone in landscape', landscape, { room: 196, textHeight: 84 }, 196, 196 - 24 - 84],
+    ['a tablet', tablet, { room: 1100, textHeight: 60 }, 1000 / 1.5, 200],
+    ['a room too short for the text', landscape, { room: 90, textHeight: 84 }, 90, 0],
+  ])('on %s the picture and the text fit the carousel', (_case, device, space, height, side) => {
+    const layout = onboardingLayout(device, space);
+    expect(layout.carouselHeight).toBeCloseTo(height);
+    expect(layout.slideHeight).toBe(layout.carouselHeight);
+    expect(layout.illustrationSide).toBeCloseTo(side);
+    expect(layout.carouselHeight).toBeLessThanOrEqual(space.room);
+    if (side > 0) {
+      expect(layout.illustrationSide + 24 + space.textHeight).toBeLessThanOrEqual(
+        layout.slideHeight + 1e-9,
+      );
+    }
+  });
+
+  it('takes three lines for the text until it is measured', () => {
+    const layout = onboardingLayout(landscape, { room: 196 });
+    expect(layout.illustrationSide).toBe(196 - 24 - 3 * layout.slideTextLineHeight);
+  });
+
+  it('keeps the text within the slide in landscape, with lines taller than its size', () => {
+    const layout = onboardingLayout(landscape);
+    expect(layout.slideTextMaxWidth).toBeCloseTo(366 * 0.8);
+    expect(layout.slideTextSize).toBe(20);
+    expect(layout.slideTextLineHeight).toBeGreaterThanOrEqual(1.3 * layout.slideTextSize);
+  });
+});

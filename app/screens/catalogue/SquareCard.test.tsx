@@ -8,9 +8,10 @@ import { kvStore } from '../../common/platform/kvStore/fake';
 import { History } from '../../common/storage/History';
 import { strings } from '../../common/strings/strings';
 import { SELECTED_BIS_COLOR, SELECTED_COLOR, WHITE_3 } from '../../common/ui/palette';
+import { fakeNavigation } from './__fixtures__/fakeNavigation';
 import { SquareCard } from './SquareCard';
 
-const navigation = { navigate: jest.fn() };
+const { navigation } = fakeNavigation();
 
 const category: CategoryRecord = {
   id: 3,
@@ -177,6 +178,29 @@ describe('SquareCard of a page', () => {
     expect(History.getPage('p1')).toEqual({ id: 'p1', saved: false });
     expect(bookmarkTint('p1', 'El ajolote')).toBe(WHITE_3);
     expect(navigation.navigate).not.toHaveBeenCalled();
+  });
+
+  it('reads the flag from the history again each time its screen regains focus', async () => {
+    const nav = fakeNavigation();
+    render(<SquareCard type="page" item={{ ...page, saved: false }} navigation={nav.navigation} />);
+    expect(bookmarkTint('p1', 'El ajolote')).toBe(WHITE_3);
+
+    // bookmarked in the reader meanwhile, then back on the card's screen
+    await act(async () => History.changeSaveStatus('p1', true));
+    expect(bookmarkTint('p1', 'El ajolote')).toBe(WHITE_3);
+    await nav.focus();
+    expect(bookmarkTint('p1', 'El ajolote')).toBe(SELECTED_COLOR);
+
+    await act(async () => History.changeSaveStatus('p1', false));
+    await nav.focus();
+    expect(bookmarkTint('p1', 'El ajolote')).toBe(WHITE_3);
+  });
+
+  it('keeps the flag it shows on a focus when the history has no entry for the page', async () => {
+    const nav = fakeNavigation();
+    render(<SquareCard type="page" item={{ ...page, saved: true }} navigation={nav.navigation} />);
+    await nav.focus();
+    expect(bookmarkTint('p1', 'El ajolote')).toBe(SELECTED_COLOR);
   });
 
   it('takes the flag from the history, and again when the item changes', () => {

@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import type { ImageSourcePropType } from 'react-native';
 import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { RectButton } from 'react-native-gesture-handler';
@@ -26,6 +26,7 @@ import {
 
 /** What a card needs of its screen's navigation. */
 export interface CardNavigation {
+  addListener(type: 'focus', callback: () => void): () => void;
   navigate(name: 'CategoryScreen', params: PodcastsStackParamList['CategoryScreen']): void;
   navigate(name: 'PodcastReadScreen', params: PodcastsStackParamList['PodcastReadScreen']): void;
 }
@@ -85,6 +86,19 @@ export function SquareCard(props: SquareCardProps) {
   // A new item takes its flag again, from the history when the page is there.
   if (bookmark.id !== id) setBookmark({ id, saved: savedFlag(id, itemSaved) });
   const saved = bookmark.id === id ? bookmark.saved : savedFlag(id, itemSaved);
+
+  // The reader may have bookmarked the page meanwhile: back on this screen, the history says so.
+  useEffect(() => {
+    if (!isPage) return;
+    return navigation.addListener('focus', () => {
+      const entry = History.getPage(id);
+      if (!entry) return;
+      const fromHistory = entry.saved === true;
+      setBookmark((current) =>
+        current.id === id && current.saved === fromHistory ? current : { id, saved: fromHistory },
+      );
+    });
+  }, [navigation, id, isPage]);
 
   const toggleSaved = () => {
     History.changeSaveStatus(id, !saved);

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 // the web side, imported directly: the test set-up maps the port itself to its fake
 import { alert, AlertHost } from './index.web';
@@ -49,4 +49,36 @@ it.each([
   fireEvent.press(screen.getByTestId('alert-backdrop', { includeHiddenElements: true }));
   expect(screen.queryByRole('alertdialog') === null).toBe(closes);
   if (!closes) fireEvent.press(screen.getByRole('button', { name: 'Later' }));
+});
+
+it('drops an alert identical to one waiting or shown, and shows it again once answered', () => {
+  render(<AlertHost />);
+  const failed = () => alert.alert('err Failed to fetch', undefined, [{ text: 'OK' }]);
+  act(() => {
+    failed();
+    alert.alert('other', 'one');
+    // the same again, while shown and while another waits: dropped
+    failed();
+    // same title, another message or other buttons: a different alert
+    alert.alert('other', 'two');
+    alert.alert('other', 'one', [{ text: 'Retry' }]);
+    alert.alert('other', 'one');
+  });
+
+  const seen: string[] = [];
+  while (screen.queryByRole('alertdialog')) {
+    const texts = within(screen.getByRole('alertdialog')).getAllByText(/./);
+    seen.push(texts.map((text) => String(text.props.children)).join(' | '));
+    fireEvent.press(screen.getByTestId('alert-button-0'));
+  }
+  expect(seen).toEqual([
+    'err Failed to fetch | OK',
+    'other | one | OK',
+    'other | two | OK',
+    'other | one | Retry',
+  ]);
+
+  act(() => failed());
+  expect(screen.getByRole('alertdialog', { name: 'err Failed to fetch' })).toBeOnTheScreen();
+  fireEvent.press(screen.getByRole('button', { name: 'OK' }));
 });

@@ -35,20 +35,31 @@ function dismiss(key: number): void {
   publish(queue.filter((a) => a.key !== key));
 }
 
+/** Same title, message and button texts: the user would read the same dialog twice. */
+function sameDialog(a: QueuedAlert, b: QueuedAlert): boolean {
+  return (
+    a.title === b.title &&
+    (a.message ?? '') === (b.message ?? '') &&
+    a.buttons.length === b.buttons.length &&
+    a.buttons.every((button, i) => button.text === b.buttons[i].text)
+  );
+}
+
 export const alert = {
   alert(title: string, message?: string, buttons?: AlertButton[], options?: AlertOptions): void {
-    publish([
-      ...queue,
-      {
-        key: nextKey++,
-        title,
-        message,
-        // the system's own single button when none is given
-        buttons: buttons && buttons.length > 0 ? buttons : [{ text: 'OK' }],
-        // as on Android, a tap outside closes the dialog only when asked for
-        cancelable: options?.cancelable === true,
-      },
-    ]);
+    const next: QueuedAlert = {
+      key: nextKey++,
+      title,
+      message,
+      // the system's own single button when none is given
+      buttons: buttons && buttons.length > 0 ? buttons : [{ text: 'OK' }],
+      // as on Android, a tap outside closes the dialog only when asked for
+      cancelable: options?.cancelable === true,
+    };
+    // Two fetches failing together (a screen's mount and its first focus) would otherwise stack the
+    // same "err" twice; once answered, the same alert shows again.
+    if (queue.some((waiting) => sameDialog(waiting, next))) return;
+    publish([...queue, next]);
   },
 } satisfies AlertPort;
 
