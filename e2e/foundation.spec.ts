@@ -10,7 +10,9 @@ test.describe('start-up and stores', () => {
     await page.goto(appUrl);
     await expect(page.getByText('Loading', { exact: true })).toHaveCount(0, { timeout: 20_000 });
     await page.waitForFunction(() => window.localStorage.getItem('preferences') !== null);
-    const stored = await page.evaluate(() => JSON.parse(window.localStorage.getItem('preferences') ?? '{}'));
+    const stored = await page.evaluate(() =>
+      JSON.parse(window.localStorage.getItem('preferences') ?? '{}'),
+    );
     expect(stored.app_last_launched_with_version).toEqual(expect.any(String));
 
     await page.evaluate(() => {
@@ -19,7 +21,9 @@ test.describe('start-up and stores', () => {
     });
     await page.reload();
     await expect(page.getByText('Loading', { exact: true })).toHaveCount(0, { timeout: 20_000 });
-    const after = await page.evaluate(() => JSON.parse(window.localStorage.getItem('preferences') ?? '{}'));
+    const after = await page.evaluate(() =>
+      JSON.parse(window.localStorage.getItem('preferences') ?? '{}'),
+    );
     expect(after.sessionNb).toBeGreaterThanOrEqual(7);
   });
 
@@ -38,6 +42,8 @@ test.describe('start-up and stores', () => {
     await page.waitForTimeout(1500);
     await expect(page.getByRole('alertdialog')).toHaveCount(1);
     await expect(page.getByText('Loading', { exact: true })).toBeVisible();
-    expect(await page.evaluate(() => window.localStorage.getItem('preferences'))).toBe('{"lang": "fr",');
+    expect(await page.evaluate(() => window.localStorage.getItem('preferences'))).toBe(
+      '{"lang": "fr",',
+    );
   });
 });
