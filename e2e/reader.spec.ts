@@ -138,10 +138,10 @@ async function openCategory(page: Page, appUrl: string) {
   await expect(page.getByTestId(`page-card-${PAGE_ID}`)).toBeVisible({ timeout: 20_000 });
 }
 
-/** Opens the page from its card and waits until the reader has loaded it. */
+/** Opens the page from its card and waits until the reader has loaded it (its controls are shown). */
 async function openReader(page: Page) {
   await page.getByTestId(`page-card-${PAGE_ID}`).click();
-  await expect(page.getByTestId('reader-play')).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByTestId('reader-options')).toBeVisible({ timeout: 20_000 });
 }
 
 async function closeMenu(page: Page) {
@@ -236,11 +236,12 @@ test.describe('the page reader', () => {
     expect(entry).toMatchObject({ voice1Downloaded: true, totalDuration: duration });
     expect(entry?.timeElapsed).toBeGreaterThan(items[2].startsAt);
 
-    // the second opening does not show the menu again, and the page it plays goes on
+    // the second opening does not show the menu again, and the page it plays goes on, under Pause
     await openReader(page);
     await page.waitForTimeout(500);
     await expect(page.getByTestId('popup-menu')).toHaveCount(0);
     expect(await media(page)).toMatchObject({ paused: false, count: 1 });
+    await expect(page.getByTestId('reader-pause')).toBeVisible();
 
     // another page stops it as soon as its reader is on screen
     await shown(page, 'frame-back').click();
@@ -360,6 +361,110 @@ test.describe('the page reader', () => {
     await page.getByTestId('popup-menu').getByRole('button', { name: chapter.txt }).click();
     expectNear(await pauseAndSettle(page), chapter.startsAt);
     expect(contentCalls).toEqual([]);
+  });
+
+  test('a finished page plays again from its start, from the reader and from the mini player', async ({
+    page,
+    appUrl,
+    content,
+  }) => {
+    void content;
+    /** Moves the voice to just before its end, as if listened to, and waits until it has ended. */
+    const playToTheEnd = async () => {
+      await page.evaluate(() => {
+        const player = window.playedMedia?.[window.playedMedia.length - 1];
+        if (player) player.currentTime = player.duration - 1;
+      });
+      await expect
+        .poll(() => page.evaluate(() => window.playedMedia?.at(-1)?.ended), { timeout: 10_000 })
+        .toBe(true);
+    };
+    const expectPlayingFromStart = async () => {
+      await expect.poll(async () => (await media(page)).paused).toBe(false);
+      await waitForVoiceAt(page, 0.5);
+      expect((await media(page)).currentTime).toBeLessThan(5);
+    };
+
+    await openCategory(page, appUrl);
+    await openReader(page);
+    await closeMenu(page);
+    await page.getByTestId('reader-play').click();
+    await waitForVoiceAt(page, 0.5);
+    await playToTheEnd();
+    // the reader's position query sees the end; the end itself leaves the button as it was
+    await page.waitForTimeout(1300);
+    await expect(page.getByTestId('reader-pause')).toBeVisible();
+    await page.getByTestId('reader-pause').click();
+    await page.getByTestId('reader-play').click();
+    await expectPlayingFromStart();
+    expect((await media(page)).count).toBe(1);
+
+    await shown(page, 'frame-back').click();
+    const toggle = shown(page, 'mini-player-toggle');
+    await expect(toggle).toBeVisible();
+    await playToTheEnd();
+    await toggle.click();
+    await expect.poll(async () => (await media(page)).paused).toBe(true);
+    await toggle.click();
+    await expectPlayingFromStart();
+  });
+
+  test('reloading or closing the tab keeps the position reached', async ({
+    page,
+    appUrl,
+    content,
+  }) => {
+    void content;
+    const timeElapsed = (history: string | null | undefined) =>
+      (
+        JSON.parse(history ?? '{}') as { history?: { id: number; timeElapsed?: number }[] }
+      ).history?.find((entry) => entry.id === PAGE_ID)?.timeElapsed;
+    const listenTo = async (seconds: number) => {
+      await openCategory(page, appUrl);
+      await openReader(page);
+      if ((await page.getByTestId('popup-menu').count()) > 0) await closeMenu(page);
+      await page.getByTestId('reader-play').click();
+      await waitForVoiceAt(page, seconds);
+    };
+
+    await listenTo(5);
+    await page.reload();
+    expect(
+      timeElapsed(await page.evaluate(() => window.localStorage.getItem('history'))),
+    ).toBeGreaterThan(5);
+
+    // the opening writes 0 again; closing the tab after 3 s of listening keeps them
+    await listenTo(3);
+    const context = page.context();
+    await page.close({ runBeforeUnload: true });
+    const { origins } = await context.storageState();
+    const stored = origins
+      .find((origin) => appUrl.startsWith(origin.origin))
+      ?.localStorage.find((item) => item.name === 'history')?.value;
+    expect(timeElapsed(stored)).toBeGreaterThan(3);
+  });
+
+  test('after a failed voice download, play says the voice is not on the device', async ({
+    page,
+    appUrl,
+    content,
+  }) => {
+    void content;
+    await page.route('**/audio/**', (route) => route.abort());
+    await openCategory(page, appUrl);
+    await openReader(page);
+    const dialog = page.getByRole('alertdialog');
+    await expect(dialog).toContainText('Error Downloading voice');
+    await dialog.getByRole('button', { name: 'OK' }).click();
+    await expect(dialog).toHaveCount(0);
+    await closeMenu(page);
+
+    await page.getByTestId('reader-play').click();
+    await expect(dialog.getByRole('heading')).toHaveText(
+      `The voice of this page is not on the device: opfs:/documents/voices/${PAGE_ID}_1.mp3`,
+    );
+    await dialog.getByRole('button', { name: 'OK' }).click();
+    await expect(page.getByTestId('reader-play')).toBeVisible();
   });
 
   for (const [name, size] of [

@@ -1,6 +1,8 @@
 import FontAwesome6 from '@expo/vector-icons/FontAwesome6';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { loadAsync } from 'expo-font';
+import type { AppStateStatus } from 'react-native';
+import { AppState } from 'react-native';
 
 import { Api } from '../../common/content/Api';
 import type { WikiPage } from '../../common/content/types';
@@ -53,7 +55,8 @@ async function openReader(item: HistoryEntry = { id: wikiPage.id }) {
   const nav = readerNavigation();
   const view = render(<PodcastRead navigation={nav.navigation} route={{ params: { item } }} />);
   await nav.focus();
-  await screen.findByTestId('reader-play');
+  // the controls appear when the loading ends, with Play or, for the page playing, Pause
+  await screen.findByTestId('reader-options');
   return { nav, view };
 }
 
@@ -150,6 +153,41 @@ describe('PodcastRead', () => {
     expect(screen.getByTestId('reader-play')).toBeOnTheScreen();
   });
 
+  it('plays a finished page again from its start; the end itself leaves the button alone', async () => {
+    await openReader();
+    await pressPlay();
+    act(() => audioFake.emitProgress({ position: 300, duration: 300 }));
+    act(() => audioFake.setState('ended'));
+    await reportPosition(300);
+    expect(screen.getByTestId('reader-pause')).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByTestId('reader-pause'));
+    await pressPlay();
+    expect(audioFake.state).toBe('playing');
+    expect(audioFake.position).toBe(0);
+  });
+
+  it.each([
+    {
+      item: { id: 7 },
+      stored: true,
+      shown: true,
+      why: 'a page summary without the flag: the history',
+    },
+    { item: { id: 7, saved: false }, stored: true, shown: false, why: 'the flag the item carries' },
+    {
+      item: { id: 7, saved: true },
+      stored: undefined,
+      shown: true,
+      why: 'the flag the item carries',
+    },
+    { item: { id: 7 }, stored: undefined, shown: false, why: 'a page never bookmarked' },
+  ])('the bookmark shows saved: $shown for $why', async ({ item, stored, shown }) => {
+    if (stored !== undefined) globals.readPages = [{ id: 7, readAt: 1, saved: stored }];
+    await openReader(item);
+    expect(screen.getByRole('button', { name: strings.save, selected: shown })).toBeOnTheScreen();
+  });
+
   describe('previous and next', () => {
     // items: 0 title 0–2, 1 2–5, 2 5–9, 3 title 9.5–11, 4 11–14, 5 title 14–15, 6 15–18, 7 18–20, 8 20–24
     it.each([
@@ -205,6 +243,31 @@ describe('PodcastRead', () => {
         expect(History.getPage(7)?.timeElapsed).toBe(position);
         expect(History.getPage(7)?.readAt).toBe(OPENED_AT + 60_000);
         expect(History.getPage(7)?.completed === true).toBe(completed);
+      },
+    );
+
+    it.each([
+      { state: 'background', playing: 7, saved: 42 },
+      { state: 'inactive', playing: 7, saved: 42 },
+      { state: 'active', playing: 7, saved: 0 },
+      { state: 'background', playing: 99, saved: 0 },
+    ] as const)(
+      'saves the position when the app turns $state with page $playing played last: $saved',
+      async ({ state, playing, saved }) => {
+        const appState = jest.mocked(AppState.addEventListener);
+        appState.mockClear();
+        await openReader();
+        await pressPlay();
+        audioFake.setPosition(42);
+        globals.currentPage = { id: playing };
+        const listeners = appState.mock.calls
+          .filter(([type]) => type === 'change')
+          .map(([, listener]) => listener as (next: AppStateStatus) => void);
+        expect(listeners.length).toBeGreaterThan(0);
+        await act(async () => {
+          for (const listener of listeners) listener(state);
+        });
+        expect(History.getPage(7)?.timeElapsed).toBe(saved);
       },
     );
 
@@ -339,6 +402,36 @@ describe('PodcastRead', () => {
       await openReader();
       expect(audioFake.state).toBe(stops ? 'none' : 'playing');
       expect(audioFake.queue).toHaveLength(stops ? 0 : 1);
+    });
+
+    it.each([
+      { current: { id: 7 }, state: 'playing', button: 'reader-pause', why: 'this page plays' },
+      { current: { id: 7 }, state: 'paused', button: 'reader-play', why: 'this page is paused' },
+      { current: { id: 99 }, state: 'playing', button: 'reader-play', why: 'another page plays' },
+    ] as const)('opens with $button when $why', async ({ current, state, button }) => {
+      globals.currentPage = current;
+      await audio.add({
+        id: 'trackId',
+        url: Api.getVoicePath(current.id, 1),
+        title: '',
+        artist: '',
+      });
+      await audio.play();
+      if (state === 'paused') await audio.pause();
+      await openReader();
+      await screen.findByTestId(button);
+      await act(async () => {});
+      expect(screen.getByTestId(button)).toBeOnTheScreen();
+    });
+
+    it('a pause from the reader of the page playing pauses it', async () => {
+      globals.currentPage = { id: 7 };
+      await audio.add({ id: 'trackId', url: Api.getVoicePath(7, 1), title: '', artist: '' });
+      await audio.play();
+      await openReader();
+      fireEvent.press(await screen.findByTestId('reader-pause'));
+      expect(audioFake.state).toBe('paused');
+      expect(screen.getByTestId('reader-play')).toBeOnTheScreen();
     });
 
     it('keeps the screen awake while focused', async () => {

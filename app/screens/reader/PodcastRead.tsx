@@ -1,5 +1,5 @@
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
-import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { AppState, Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { Api } from '../../common/content/Api';
 import type { TranscriptItem, TranscriptObject, WikiPage } from '../../common/content/types';
@@ -121,6 +121,14 @@ export async function updateTimeElapsedInHistory(page: WikiPage | null): Promise
   } catch (error) {
     console.log('updateTimeElapsedInHistory error: ' + messageOf(error));
   }
+}
+
+/**
+ * Whether the page is bookmarked: the flag of the item when it carries one, else the history's (a page
+ * summary of a category list has none, though its card may have bookmarked the page).
+ */
+function savedOf(item: ReaderItem): boolean {
+  return item.saved ?? History.getPage(item.id)?.saved ?? false;
 }
 
 /** The page the mini player shows and the next focus compares with. */
@@ -367,6 +375,16 @@ export function PodcastRead({ navigation, route }: PodcastReadProps) {
     itemsRef.current = [];
     currentIndexRef.current = 0;
     void loadPage(item, () => live);
+    // Reopening the page that plays: the focus keeps its voice going, and the button must say so. The
+    // answer comes long before the controls, so no play or pause of the reader's can precede it.
+    if (globals.currentPage.id === item.id) {
+      audio
+        .getState()
+        .then((state) => {
+          if (live && state === 'playing') setIsPlaying(true);
+        })
+        .catch(logError('state query error'));
+    }
     return () => {
       live = false;
       // the page being left, taken before the next page replaces it
@@ -418,6 +436,20 @@ export function PodcastRead({ navigation, route }: PodcastReadProps) {
     keepAwake.deactivate(KEEP_AWAKE_TAG).catch(logError('keep awake error'));
     void updateTimeElapsedInHistory(pageRef.current);
   });
+
+  const onAppStateChange = useEffectEvent(() => {
+    const page = pageRef.current;
+    // the player's position belongs to the page last played, which a reader left in the stack may not show
+    if (page && globals.currentPage.id === page.id) void updateTimeElapsedInHistory(page);
+  });
+
+  // Blur and unmount do not come when the app goes to the background, is closed or its tab reloaded.
+  useEffect(() => {
+    const subscription = AppState.addEventListener('change', (next) => {
+      if (next === 'background' || next === 'inactive') onAppStateChange();
+    });
+    return () => subscription.remove();
+  }, []);
 
   useEffect(() => {
     const stopFocus = navigation.addListener('focus', () => onFocus());
@@ -517,7 +549,7 @@ export function PodcastRead({ navigation, route }: PodcastReadProps) {
                 soundMenuItems={soundMenuItems}
                 setMenuContent={setMenuContent}
                 setShowSubMenu={setShowSubMenu}
-                saved={item.saved}
+                saved={savedOf(item)}
                 itemId={item.id}
               />
             </View>

@@ -22,7 +22,7 @@ export interface ReaderControlsProps {
   soundMenuItems: readonly MenuRow[];
   setMenuContent: (items: readonly MenuRow[]) => void;
   setShowSubMenu: (shown: boolean) => void;
-  /** Saved flag of the item the reader was opened with; absent counts as not saved. */
+  /** Whether the page is bookmarked when the controls appear; absent counts as not saved. */
   saved?: boolean;
   itemId: HistoryEntry['id'];
 }

@@ -83,6 +83,7 @@ jest.mock('expo-audio', () => {
       log,
       replace: logged('replace', (next) => {
         player.source = next as { uri: string };
+        player.status = { ...player.status, currentTime: 0, error: null };
       }),
       play: logged('play'),
       pause: logged('pause'),
@@ -201,7 +202,7 @@ describe('the one-track queue', () => {
     await expect(port.getActiveTrack()).resolves.toEqual(track('2'));
   });
 
-  it('reset pauses, unloads and empties the queue; the next add loads a fresh player', async () => {
+  it('reset pauses and empties the queue, keeping the player for the next track', async () => {
     await port.setupPlayer();
     await port.add(track('1'));
     await port.play();
@@ -210,18 +211,63 @@ describe('the one-track queue', () => {
 
     await port.reset();
 
-    expect(first.log.slice(-3)).toEqual(['pause', 'clearLockScreenControls', 'remove']);
+    expect(first.log.slice(-2)).toEqual(['pause', 'clearLockScreenControls']);
     await expect(port.getActiveTrack()).resolves.toBeUndefined();
     await expect(port.getState()).resolves.toBe('none');
     await expect(port.getPosition()).resolves.toBe(0);
     await expect(port.getDuration()).resolves.toBe(0);
-    // a late status of the removed player no longer reaches the port
-    first.emit({ playing: false, error: 'gone' });
+    // a late status of the emptied player no longer reaches the port, nor do play and seek
+    first.emit({ playing: true });
+    await port.play();
+    await port.seekTo(10);
     await expect(port.getState()).resolves.toBe('none');
+    expect(first.log.slice(-2)).toEqual(['pause', 'clearLockScreenControls']);
 
     await port.add(track('2'));
-    expect(expoAudio.players).toHaveLength(2);
-    expect(lastPlayer().source).toEqual({ uri: 'https://example.org/2.mp3' });
+    expect(expoAudio.players).toHaveLength(1);
+    expect(first.replace).toHaveBeenCalledWith({ uri: 'https://example.org/2.mp3' });
+  });
+
+  it.each([
+    ['after a pause', {}, ['seekTo', 'play']],
+    ['at its start', { currentTime: 0 }, ['play']],
+    ['after a playback error', { error: 'decode failed' }, ['replace', 'play']],
+  ])(
+    'the same file queued again %s keeps its player and plays from 0',
+    async (_label, status, calls) => {
+      await port.setupPlayer();
+      await port.add(track('1'));
+      const player = lastPlayer();
+      player.emit({ isLoaded: true, currentTime: 42, duration: 100, ...status });
+      await port.reset();
+      const before = player.log.length;
+      await port.add(track('1'));
+      await expect(port.getPosition()).resolves.toBe(0);
+      await port.play();
+      expect(expoAudio.players).toHaveLength(1);
+      expect(
+        player.log.slice(before).filter((name) => ['seekTo', 'replace', 'play'].includes(name)),
+      ).toEqual(calls);
+      expect(player.currentTime).toBe(0);
+      await expect(port.getActiveTrack()).resolves.toEqual(track('1'));
+    },
+  );
+
+  it('seeks the file queued again once, at play, where it was last asked to', async () => {
+    await port.add(track('1'));
+    const player = lastPlayer();
+    player.emit({ isLoaded: true, currentTime: 42, duration: 100 });
+    await port.reset();
+    await port.add(track('1'));
+    await port.seekTo(30);
+    await port.seekTo(42);
+    await expect(port.getPosition()).resolves.toBe(42);
+    await port.reset();
+    await port.add(track('1'));
+    await port.seekTo(60);
+    await port.play();
+    expect(player.seekTo.mock.calls).toEqual([[60]]);
+    await expect(port.getPosition()).resolves.toBe(60);
   });
 
   it('drops a track whose address was still resolving when the queue was reset', async () => {
@@ -374,5 +420,51 @@ describe('playback state', () => {
     lastPlayer().status = { ...lastPlayer().status, playing: false, didJustFinish: true };
     jest.advanceTimersByTime(1000);
     await expect(port.getState()).resolves.toBe('ended');
+  });
+});
+
+describe('play at the end of the track', () => {
+  async function playedTo(position: number) {
+    await port.setupPlayer();
+    await port.add(track('1'));
+    const player = lastPlayer();
+    player.emit({ isLoaded: true, duration: 100 });
+    await port.play();
+    player.emit({ playing: true, currentTime: position });
+    return player;
+  }
+
+  it.each<[string, (player: MockPlayer) => Promise<void>]>([
+    [
+      'after the voice ended',
+      async (player) => player.emit({ playing: false, didJustFinish: true, currentTime: 100 }),
+    ],
+    ['paused within a quarter second of the end', () => port.pause()],
+    [
+      'queued again and sought to the end, as the reader resumes',
+      async () => {
+        await port.reset();
+        await port.add(track('1'));
+        await port.seekTo(100);
+      },
+    ],
+  ])('starts again from 0 %s', async (_label, reachEnd) => {
+    const player = await playedTo(99.8);
+    await reachEnd(player);
+    const before = player.log.length;
+    await port.play();
+    expect(player.log.slice(before)).toEqual(['seekTo', 'play']);
+    expect(player.seekTo).toHaveBeenLastCalledWith(0);
+    await expect(port.getPosition()).resolves.toBe(0);
+    await expect(port.getState()).resolves.toBe('playing');
+  });
+
+  it('resumes where it is when more than a quarter second is left', async () => {
+    const player = await playedTo(99.7);
+    await port.pause();
+    const before = player.log.length;
+    await port.play();
+    expect(player.log.slice(before)).toEqual(['play']);
+    await expect(port.getPosition()).resolves.toBe(99.7);
   });
 });

@@ -6,6 +6,7 @@ import {
 } from 'expo-audio';
 
 import { fileSystem } from '../fileSystem';
+import { isAtEnd } from './atEnd';
 import type {
   AudioPort,
   PlaybackState,
@@ -33,12 +34,20 @@ function finiteSeconds(value: number | undefined): number {
 
 /**
  * The audio port over expo-audio, shared by the phone and the web (expo-audio plays on an HTMLAudioElement
- * there). It keeps the one-track queue the app works with: a player exists only while a track is queued.
+ * there). It keeps the one-track queue the app works with. One player serves every track: reset pauses and
+ * empties the queue but keeps the player and its loaded file, so the reader, which queues its page again
+ * before every play and seek, neither reloads the file nor creates a player each time.
  */
 export function createExpoAudioPort(hooks: ExpoAudioHooks = {}): AudioPort {
   let setupDone = false;
   let player: AudioPlayer | null = null;
-  let statusSubscription: { remove(): void } | null = null;
+  /** The address the player has loaded; null after a playback error, so that the next add reloads it. */
+  let loadedUri: string | null = null;
+  /**
+   * Where a track queued again on the loaded file is to start (seconds), held until play() and sought there
+   * in one go: Chromium's player can stall for good on a quick run of seeks (0, the end, 0 again).
+   */
+  let pendingStart: number | null = null;
   let track: Track | undefined;
   let state: PlaybackState = 'none';
   /** A status update has shown the player playing since the last play(); only then does "not playing" mean paused. */
@@ -68,6 +77,9 @@ export function createExpoAudioPort(hooks: ExpoAudioHooks = {}): AudioPort {
   }
 
   function onStatus(status: AudioStatus) {
+    if (status.error) loadedUri = null;
+    // the player outlives the queue: with no track queued it has nothing to say
+    if (!track) return;
     // On the web the status reads "not playing" until the first frame is out; the player's own flag knows better.
     const playing = status.playing || player?.playing === true;
     if (status.error) {
@@ -92,13 +104,17 @@ export function createExpoAudioPort(hooks: ExpoAudioHooks = {}): AudioPort {
     for (const listener of remoteListeners[event]) listener();
   }
 
+  function positionOf(target: AudioPlayer): number {
+    return pendingStart ?? finiteSeconds(target.currentTime);
+  }
+
   function tick() {
-    if (!player) return;
+    if (!player || !track) return;
     // Polling the status too catches the changes for which a platform sends no event (the end, on the web).
     const status = player.currentStatus;
     onStatus(status);
     const progress = {
-      position: finiteSeconds(status.currentTime),
+      position: pendingStart ?? finiteSeconds(status.currentTime),
       duration: finiteSeconds(status.duration),
     };
     for (const listener of progressListeners) listener(progress);
@@ -167,16 +183,13 @@ export function createExpoAudioPort(hooks: ExpoAudioHooks = {}): AudioPort {
     async reset() {
       generation += 1;
       stopProgress();
-      const current = player;
-      player = null;
+      // dropped first, so that the status the pause sends is not taken for a pause of the track
       track = undefined;
+      pendingStart = null;
       sawPlaying = false;
-      statusSubscription?.remove();
-      statusSubscription = null;
-      if (current) {
-        current.pause();
-        current.clearLockScreenControls();
-        current.remove();
+      if (player) {
+        player.pause();
+        player.clearLockScreenControls();
       }
       setState('none');
     },
@@ -186,12 +199,20 @@ export function createExpoAudioPort(hooks: ExpoAudioHooks = {}): AudioPort {
       const mine = generation;
       const uri = await playableUri(next.url);
       if (mine !== generation) return;
-      if (player) {
-        player.replace({ uri });
-      } else {
+      pendingStart = null;
+      if (!player) {
         player = createAudioPlayer({ uri }, { updateInterval: 1000 });
-        statusSubscription = player.addListener('playbackStatusUpdate', onStatus);
+        player.addListener('playbackStatusUpdate', onStatus);
+      } else if (uri !== loadedUri) {
+        player.replace({ uri });
+      } else if (player.playing) {
+        // the file is loaded already; a track just queued starts at 0 all the same
+        await player.seekTo(0);
+        if (mine !== generation) return;
+      } else {
+        pendingStart = 0;
       }
+      loadedUri = uri;
       track = { ...next };
       sawPlaying = false;
       applyRate(player);
@@ -200,22 +221,36 @@ export function createExpoAudioPort(hooks: ExpoAudioHooks = {}): AudioPort {
       startProgress();
     },
 
+    /** At the end of the track (ended, or within a quarter second of it), starts again from 0. */
     async play() {
-      if (!player) return;
+      if (!player || !track) return;
+      const current = player;
+      const at = positionOf(current);
+      const target = isAtEnd(state, at, finiteSeconds(current.duration)) ? 0 : at;
+      pendingStart = null;
+      if (target !== finiteSeconds(current.currentTime)) {
+        const mine = generation;
+        await current.seekTo(target);
+        if (mine !== generation) return;
+      }
       sawPlaying = false;
-      player.play();
+      current.play();
       setState('playing');
     },
 
     async pause() {
-      if (!player) return;
+      if (!player || !track) return;
       player.pause();
       sawPlaying = false;
       setState('paused');
     },
 
     async seekTo(seconds: number) {
-      if (!player) return;
+      if (!player || !track) return;
+      if (pendingStart !== null) {
+        pendingStart = seconds;
+        return;
+      }
       await player.seekTo(seconds);
     },
 
@@ -225,11 +260,11 @@ export function createExpoAudioPort(hooks: ExpoAudioHooks = {}): AudioPort {
     },
 
     async getPosition() {
-      return player ? finiteSeconds(player.currentTime) : 0;
+      return player && track ? positionOf(player) : 0;
     },
 
     async getDuration() {
-      return player ? finiteSeconds(player.duration) : 0;
+      return player && track ? finiteSeconds(player.duration) : 0;
     },
 
     async getState() {

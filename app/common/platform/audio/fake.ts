@@ -1,3 +1,4 @@
+import { isAtEnd } from './atEnd';
 import type {
   AudioPort,
   PlaybackState,
@@ -35,6 +36,8 @@ function freshState() {
     duration: 0,
     rate: 1,
     queue: [] as Track[],
+    /** The file the player holds; reset keeps it (and its duration), as the real player does. */
+    file: undefined as string | undefined,
     options: undefined as PlayerOptions | undefined,
   };
 }
@@ -96,7 +99,6 @@ export const audio = {
     return command('reset', [], () => {
       player.queue = [];
       player.position = 0;
-      player.duration = 0;
       setState('none');
     });
   },
@@ -105,13 +107,17 @@ export const audio = {
       // one-track queue: a new track replaces the old one
       player.queue = [{ ...track }];
       player.position = 0;
-      player.duration = 0;
+      if (track.url !== player.file) player.duration = 0;
+      player.file = track.url;
       setState('ready');
     });
   },
   play() {
     return command('play', [], () => {
-      if (player.queue.length > 0) setState('playing');
+      if (player.queue.length === 0) return;
+      // a track at its end starts again, as media players do
+      if (isAtEnd(player.state, player.position, player.duration)) player.position = 0;
+      setState('playing');
     });
   },
   pause() {

@@ -41,6 +41,7 @@ export interface AudioPort {
   /** Empties the queue and stops. */
   reset(): Promise<void>;
   add(track: Track): Promise<void>;
+  /** A track at its end (ended, or within a quarter second of it) starts again from 0. */
   play(): Promise<void>;
   pause(): Promise<void>;
   /** seconds */

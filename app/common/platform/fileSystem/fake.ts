@@ -80,7 +80,7 @@ export const fileSystem = {
     return { ok: true, status: 200 };
   },
   async getPlayableUri(path) {
-    if (!files.has(path)) throw new Error(`File ${path} does not exist`);
+    if (!files.has(path)) throw new Error(`The voice of this page is not on the device: ${path}`);
     return `fake-file://${path}`;
   },
 } satisfies FileSystemPort;

@@ -86,6 +86,13 @@ describe('native file system', () => {
     expect(decodeURIComponent(uri.slice(voicesDir.length + 1))).toBe('%2E%2E%2Fx_1.mp3');
   });
 
+  it('has no playable address for a file that is not on the device, with a clear message', async () => {
+    const path = `${voicesDir}/12_1.mp3`;
+    await expect(fileSystem.getPlayableUri(path)).rejects.toThrow(
+      new Error(`The voice of this page is not on the device: ${path}`),
+    );
+  });
+
   it('names the documents directory without a trailing slash', () => {
     expect(fileSystem.documentDirectory).toMatch(/^file:\/\/.*[^/]$/);
   });

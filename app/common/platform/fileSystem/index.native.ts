@@ -79,6 +79,9 @@ export const fileSystem = {
   },
   download,
   async getPlayableUri(path) {
-    return new File(uriOf(path)).uri;
+    const file = new File(uriOf(path));
+    // else the player gets an address it cannot open and fails without a word
+    if (!file.exists) throw new Error(`The voice of this page is not on the device: ${path}`);
+    return file.uri;
   },
 } satisfies FileSystemPort;

@@ -130,4 +130,32 @@ describe('web file system (OPFS)', () => {
     expect(revokeObjectURL).toHaveBeenLastCalledWith(second);
     await expect(fileSystem.getPlayableUri(path)).rejects.toThrow();
   });
+
+  it.each([
+    ['a file never downloaded', `${docs}/voices/12_1.mp3`],
+    ['a directory never made', `${docs}/other/12_1.mp3`],
+  ])('%s has no playable address, with a clear message', async (_case, path) => {
+    await expect(fileSystem.getPlayableUri(path)).rejects.toThrow(
+      new Error(`The voice of this page is not on the device: ${path}`),
+    );
+  });
+
+  it("revokes the previous file's object URL when another file is played", async () => {
+    fetchMock.mockImplementation(async () => answer(200));
+    const [one, two] = [`${docs}/voices/1_1.mp3`, `${docs}/voices/2_1.mp3`];
+    await fileSystem.download(URL_MP3, one);
+    await fileSystem.download(URL_MP3, two);
+
+    const first = await fileSystem.getPlayableUri(one);
+    expect(await fileSystem.getPlayableUri(one)).toBe(first);
+    expect(revokeObjectURL).not.toHaveBeenCalled();
+    const second = await fileSystem.getPlayableUri(two);
+    expect(revokeObjectURL.mock.calls).toEqual([[first]]);
+    // a file that fails to open leaves the address being played alone
+    await expect(fileSystem.getPlayableUri(`${docs}/voices/3_1.mp3`)).rejects.toThrow();
+    expect(revokeObjectURL.mock.calls).toEqual([[first]]);
+
+    expect(await fileSystem.getPlayableUri(one)).not.toBe(first);
+    expect(revokeObjectURL.mock.calls).toEqual([[first], [second]]);
+  });
 });

@@ -11,7 +11,10 @@ type MovableFileHandle = FileSystemFileHandle & {
   move?: (parent: FileSystemDirectoryHandle, name: string) => Promise<void>;
 };
 
-/** One object URL per played file, revoked when that file is deleted or rewritten. */
+/**
+ * The object URL of the file being played, revoked when that file is deleted or rewritten, or when another
+ * file is played: the one player holds one file, and each URL pins its file's snapshot.
+ */
 const objectUrls = new Map<string, string>();
 
 function messageOf(error: unknown): string {
@@ -56,6 +59,10 @@ async function locate(path: string): Promise<{ parent: FileSystemDirectoryHandle
   const name = segments.pop();
   if (name === undefined) throw new Error(`${path} is a directory`);
   return { parent: await directoryAt(segments, false), name };
+}
+
+function missingVoice(path: string): Error {
+  return new Error(`The voice of this page is not on the device: ${path}`);
 }
 
 function forgetObjectUrl(path: string): void {
@@ -171,8 +178,16 @@ export const fileSystem = {
   async getPlayableUri(path) {
     const known = objectUrls.get(path);
     if (known !== undefined) return known;
-    const { parent, name } = await locate(path);
-    const file = await (await parent.getFileHandle(name)).getFile();
+    let file: File;
+    try {
+      const { parent, name } = await locate(path);
+      file = await (await parent.getFileHandle(name)).getFile();
+    } catch (error) {
+      // the browser's own wording ("A requested file or directory could not be found…") names nothing
+      if (isNotFound(error)) throw missingVoice(path);
+      throw error;
+    }
+    for (const other of [...objectUrls.keys()]) forgetObjectUrl(other);
     const url = URL.createObjectURL(file);
     objectUrls.set(path, url);
     return url;

@@ -16,6 +16,9 @@ export interface FileSystemPort {
   deleteFile(path: string): Promise<void>;
   /** Downloads into a temporary name and moves it into place only on success. */
   download(url: string, path: string): Promise<DownloadResult>;
-  /** An address the audio player can play for a local file (web: an object URL). */
+  /**
+   * An address the audio player can play for a local file (web: an object URL, valid until another file's
+   * address is asked for or the file changes). Rejects when the file is not on the device.
+   */
   getPlayableUri(path: string): Promise<string>;
 }
