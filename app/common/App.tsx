@@ -4,6 +4,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { initNotifications } from '../reminders/initNotifications';
+import { messageOf } from './errors';
 import { WithSplashScreen } from './frame/WithSplashScreen';
 import { resetGlobals } from './globals';
 import { Root } from './navigation/Root';
@@ -16,10 +17,6 @@ import { checkServerUrl, SERVER_URL } from './settings';
 import { Storage } from './storage/Storage';
 import { strings } from './strings/strings';
 import { WHITE_1 } from './ui/palette';
-
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /** The reason this build must not start, or null when its settings are sound. */
 function buildSettingsProblem(): string | null {

@@ -1,3 +1,4 @@
+import { messageOf } from '../common/errors';
 import { notifications } from '../common/platform/notifications';
 import type { NotificationEvent } from '../common/platform/notifications/types';
 
@@ -14,9 +15,7 @@ async function handleEvent(
   try {
     await notifications.cancelNotification(event.notificationId);
   } catch (error) {
-    console.log(
-      'cancel notification error: ' + (error instanceof Error ? error.message : String(error)),
-    );
+    console.log('cancel notification error: ' + messageOf(error));
   }
 }
 

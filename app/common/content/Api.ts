@@ -1,3 +1,4 @@
+import { messageOf } from '../errors';
 import { fileSystem } from '../platform/fileSystem';
 import { http } from '../platform/http';
 import { SERVER_URL } from '../settings';
@@ -16,10 +17,6 @@ import type {
 } from './types';
 
 export const REQUEST_TIMEOUT_MS = 20000;
-
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 function hasId(answer: unknown): boolean {
   if (typeof answer !== 'object' || answer === null) return false;

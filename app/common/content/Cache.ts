@@ -1,3 +1,4 @@
+import { messageOf } from '../errors';
 import { fileSystem } from '../platform/fileSystem';
 import { fileNameForId } from './fileNames';
 import type { PageId, WikiPage } from './types';
@@ -7,10 +8,6 @@ export const VOICES_DIRECTORY = '/voices';
 
 function pagePath(id: PageId): string {
   return `${fileSystem.documentDirectory}${PAGES_DIRECTORY}/${fileNameForId(id)}.json`;
-}
-
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 /** The device's cache of page documents, one JSON file per page. */

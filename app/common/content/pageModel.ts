@@ -1,5 +1,4 @@
-import { Storage } from '../storage/Storage';
-import { strings } from '../strings/strings';
+import { currentAppLang } from '../storage/appLanguage';
 import type {
   PageSummary,
   TranscriptItem,
@@ -9,12 +8,6 @@ import type {
   VoiceNumber,
   WikiPage,
 } from './types';
-
-// The stored preference first, as every reader of `lang` does: the strings keep their language
-// when given a code they have no table for, so they are only its default.
-function appLang(): string {
-  return Storage.getPreference('lang', strings.lang);
-}
 
 /** The voice in use: always voice 1. */
 export function getVoiceByLang(): VoiceNumber {
@@ -50,7 +43,7 @@ function suffixFor(lang: string): '_fr' | '_es' | '_de' | '_en' {
 export function getTranslation(
   record: TranscriptSection | TranscriptSentence,
   kind: string,
-  lang: string = appLang(),
+  lang: string = currentAppLang(),
 ): string {
   const field = `${kind === 'title' ? 'title' : 'txt'}${suffixFor(lang)}`;
   const value = (record as unknown as Record<string, unknown>)[field];
@@ -65,7 +58,7 @@ export function getTranslation(
 export function generateSentencesFromData(
   transcript: TranscriptObject,
   translated: boolean,
-  lang: string = appLang(),
+  lang: string = currentAppLang(),
 ): TranscriptItem[] {
   const voice = getVoiceByLang();
   const items: TranscriptItem[] = [];

@@ -8,6 +8,7 @@ import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import StarRating from 'react-native-star-rating-widget';
 
+import { logError } from '../errors';
 import { globals } from '../globals';
 import { imgs } from '../imgs';
 import { alert } from '../platform/alert';
@@ -79,11 +80,6 @@ const ICON_TITLE_COLOR = '#555';
 const STAR_SIZE = 40;
 const STAR_GAP = 12;
 
-function logIgnored(what: string) {
-  return (error: unknown) =>
-    console.log(what + ': ' + (error instanceof Error ? error.message : String(error)));
-}
-
 function RatingStar({ type, size }: { type: string; size: number }) {
   const source =
     type === 'full' ? imgs.starFull : type === 'empty' ? imgs.starEmpty : imgs.starHalf;
@@ -129,7 +125,7 @@ export function BaseScreen({
       if (next.isPlaying !== undefined) setIsPlaying(next.isPlaying);
     } catch (error) {
       // the player may not be set up yet: the mini player stays as it was
-      logIgnored('mini player query failed')(error);
+      logError('mini player query failed')(error);
     }
   };
 
@@ -172,7 +168,7 @@ export function BaseScreen({
 
   const goToAppStore = () => {
     // A store page that cannot be opened still closes the prompt.
-    urlOpener.openUrl(storeLink(settings, strings.lang)).catch(logIgnored('store page not opened'));
+    urlOpener.openUrl(storeLink(settings, strings.lang)).catch(logError('store page not opened'));
     hideRate();
   };
 
@@ -195,10 +191,10 @@ export function BaseScreen({
 
   const handlePlay = () => {
     if (isPlaying) {
-      audio.pause().catch(logIgnored('pause failed'));
+      audio.pause().catch(logError('pause failed'));
       setIsPlaying(false);
     } else {
-      audio.play().catch(logIgnored('play failed'));
+      audio.play().catch(logError('play failed'));
       setIsPlaying(true);
     }
   };
@@ -372,7 +368,7 @@ export function BaseScreen({
           small
           duration={duration}
           onSeek={(fraction) => {
-            audio.seekTo(duration * fraction).catch(logIgnored('seek failed'));
+            audio.seekTo(duration * fraction).catch(logError('seek failed'));
           }}
         />
       </View>

@@ -1,4 +1,5 @@
 import { Cache } from '../content/Cache';
+import { messageOf } from '../errors';
 import { globals } from '../globals';
 import { alert } from '../platform/alert';
 import { kvStore } from '../platform/kvStore';
@@ -9,10 +10,6 @@ import type { HistoryEntry } from './types';
 /** The two stores of the key-value store, in the order they are loaded. */
 export type StoreKey = 'preferences' | 'history';
 const STORE_KEYS: readonly StoreKey[] = ['preferences', 'history'];
-
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 function showError(error: unknown): void {
   alert.alert(messageOf(error));

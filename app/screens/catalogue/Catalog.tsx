@@ -3,6 +3,7 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { Api } from '../../common/content/Api';
 import type { CategoryRecord } from '../../common/content/types';
+import { messageOf } from '../../common/errors';
 import type { FrameNavigation } from '../../common/frame/BaseScreen';
 import { BaseScreen } from '../../common/frame/BaseScreen';
 import { alert } from '../../common/platform/alert';
@@ -30,10 +31,6 @@ const SLIDE_RATIO = 1.3;
 const SLIDE_ANIMATION_MS = 2000;
 /** Room under the last row, so the bottom gradient never hides it. */
 const LIST_END_SPACE = 80;
-
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /** The first screen of the Podcasts tab: the special selection and the categories by topic. */
 export function Catalog({ navigation }: CatalogProps) {

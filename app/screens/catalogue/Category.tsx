@@ -3,10 +3,11 @@ import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { Api } from '../../common/content/Api';
 import type { CategoryRecord, PageSummary } from '../../common/content/types';
+import { messageOf } from '../../common/errors';
 import type { FrameNavigation } from '../../common/frame/BaseScreen';
 import { BaseScreen } from '../../common/frame/BaseScreen';
 import { imgs } from '../../common/imgs';
-import { Storage } from '../../common/storage/Storage';
+import { currentAppLang } from '../../common/storage/appLanguage';
 import { strings } from '../../common/strings/strings';
 import { BlocTitle } from '../../common/ui/BlocTitle';
 import { BottomGradient } from '../../common/ui/BottomGradient';
@@ -31,10 +32,6 @@ const SELECTED_MARKER = 16;
 const MARKER = 14;
 /** Room under the last row, so the bottom gradient never hides it. */
 const LIST_END_SPACE = 80;
-
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /** The pages of one category in the voice language, in the order the user picks. */
 export function Category({ navigation, route }: CategoryProps) {
@@ -65,7 +62,7 @@ export function Category({ navigation, route }: CategoryProps) {
     setPages((current) => sortPages(current, key));
   };
 
-  const lang = Storage.getPreference('lang', strings.lang);
+  const lang = currentAppLang();
   const numColumns = Utils.getNbColumns();
   const choices: { key: OrderKey; label: string }[] = [
     { key: 'date', label: strings.catalogPage.date },

@@ -9,9 +9,8 @@ import type { CategoryRecord, PageId, PageSummary } from '../../common/content/t
 import { imgs } from '../../common/imgs';
 import type { PodcastsStackParamList } from '../../common/navigation/paramLists';
 import { device } from '../../common/platform/device';
+import { currentAppLang } from '../../common/storage/appLanguage';
 import { History } from '../../common/storage/History';
-import { Storage } from '../../common/storage/Storage';
-import { strings } from '../../common/strings/strings';
 import { FONTS } from '../../common/ui/fonts';
 import { MyText } from '../../common/ui/MyText';
 import { MyTouchableOpacity } from '../../common/ui/MyTouchableOpacity';
@@ -63,10 +62,6 @@ function savedFlag(id: PageId, itemSaved: boolean): boolean {
   return entry ? entry.saved === true : itemSaved;
 }
 
-function appLang(): string {
-  return Storage.getPreference('lang', strings.lang);
-}
-
 /** Square picture card of a category (catalogue) or of a page (category screen). */
 export function SquareCard(props: SquareCardProps) {
   const { navigation, numColumns = 2, slideShow = false, catPic, defaultThumbnail } = props;
@@ -77,7 +72,7 @@ export function SquareCard(props: SquareCardProps) {
   const isPage = props.type === 'page';
   const texts =
     props.type === 'category'
-      ? categoryCardTexts(props.item, appLang())
+      ? categoryCardTexts(props.item, currentAppLang())
       : { title: props.item.title ?? '', description: null };
 
   const id = props.item.id;

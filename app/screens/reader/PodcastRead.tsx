@@ -3,6 +3,7 @@ import { AppState, Image, StyleSheet, useWindowDimensions, View } from 'react-na
 
 import { Api } from '../../common/content/Api';
 import type { TranscriptItem, TranscriptObject, WikiPage } from '../../common/content/types';
+import { logError, messageOf } from '../../common/errors';
 import { BaseScreen } from '../../common/frame/BaseScreen';
 import { globals } from '../../common/globals';
 import { imgs } from '../../common/imgs';
@@ -61,14 +62,6 @@ const KEEP_AWAKE_TAG = 'PodcastRead';
 /** The position behind the Save Words, previous and next buttons is asked this often. */
 export const POSITION_QUERY_MS = 1000;
 const TOAST_MS = 2000;
-
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
-function logError(what: string) {
-  return (error: unknown) => console.log(what + ': ' + messageOf(error));
-}
 
 const getAudioPosition = () => audio.getPosition();
 

@@ -4,6 +4,7 @@ import type { ListRenderItem } from 'react-native';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import type { TranscriptItem } from '../../common/content/types';
+import { currentAppLang } from '../../common/storage/appLanguage';
 import { Storage } from '../../common/storage/Storage';
 import { strings } from '../../common/strings/strings';
 import { FONTS } from '../../common/ui/fonts';
@@ -41,7 +42,7 @@ export const SCROLL_RETRY_OFFSET = 200;
 const BOX_COLOR = 'rgba(255,255,255,0.07)';
 
 function isTranslationPointless(): boolean {
-  return Storage.getPreference('voiceLang') === Storage.getPreference('lang', strings.lang);
+  return Storage.getPreference('voiceLang') === currentAppLang();
 }
 
 interface RowProps {

@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { TranscriptItem } from '../../common/content/types';
 import { alert } from '../../common/platform/alert';
-import { Storage } from '../../common/storage/Storage';
+import { currentAppLang } from '../../common/storage/appLanguage';
 import { strings } from '../../common/strings/strings';
 import { BlocTitle } from '../../common/ui/BlocTitle';
 import { MyTouchableOpacity } from '../../common/ui/MyTouchableOpacity';
@@ -56,7 +56,7 @@ export function TranslationBloc({
     if (showTranslation) setOpen(true);
   }
 
-  if (Storage.getPreference('lang', strings.lang) === pageRefLang) return null;
+  if (currentAppLang() === pageRefLang) return null;
 
   const toggle = () => {
     scrollToTranslation();

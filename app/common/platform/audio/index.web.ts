@@ -1,3 +1,4 @@
+import { messageOf } from '../../errors';
 import { createExpoAudioPort } from './createExpoAudioPort';
 import type { AudioPort } from './types';
 
@@ -12,10 +13,7 @@ export const audio = createExpoAudioPort({
       navigator.mediaSession.setActionHandler('play', () => emitRemote('remote-play'));
       navigator.mediaSession.setActionHandler('pause', () => emitRemote('remote-pause'));
     } catch (error) {
-      console.log(
-        'audio: media session actions unavailable: ' +
-          (error instanceof Error ? error.message : String(error)),
-      );
+      console.log('audio: media session actions unavailable: ' + messageOf(error));
     }
   },
 }) satisfies AudioPort;

@@ -1,5 +1,6 @@
 import { Directory, File, Paths } from 'expo-file-system';
 
+import { messageOf } from '../../errors';
 import type { DownloadResult, FileSystemPort } from './types';
 
 const documentDirectory = Paths.document.uri.replace(/\/+$/, '');
@@ -12,10 +13,6 @@ function uriOf(path: string): string {
   if (!path.startsWith(`${documentDirectory}/`)) return path;
   const segments = path.slice(documentDirectory.length + 1).split('/');
   return `${documentDirectory}/${segments.map(encodeURIComponent).join('/')}`;
-}
-
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 /** The native download rejects on an HTTP error status with "response has status[:] 404" in its message. */

@@ -1,3 +1,4 @@
+import { messageOf } from '../../errors';
 import type { DownloadResult, FileSystemPort } from './types';
 
 // expo-file-system has no web side: files live in the Origin Private File System, under one
@@ -16,10 +17,6 @@ type MovableFileHandle = FileSystemFileHandle & {
  * file is played: the one player holds one file, and each URL pins its file's snapshot.
  */
 const objectUrls = new Map<string, string>();
-
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 function isNotFound(error: unknown): boolean {
   return (

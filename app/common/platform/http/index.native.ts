@@ -1,8 +1,5 @@
+import { messageOf } from '../../errors';
 import type { HttpPort, HttpRequest, HttpResponse } from './types';
-
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /**
  * Sends one request over fetch. The body is read inside the time-out too, so an answer whose

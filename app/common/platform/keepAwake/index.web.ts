@@ -1,3 +1,4 @@
+import { messageOf } from '../../errors';
 import type { KeepAwakePort } from './types';
 
 /** The tags that asked to keep the screen on; one browser lock serves them all. */
@@ -24,9 +25,7 @@ function acquire(api: WakeLock): Promise<void> {
       }
     } catch (error) {
       // Refused while the page is hidden or by the browser's policy; the next visibility change retries.
-      console.log(
-        'keepAwake: wake lock refused: ' + (error instanceof Error ? error.message : String(error)),
-      );
+      console.log('keepAwake: wake lock refused: ' + messageOf(error));
     } finally {
       pending = null;
     }

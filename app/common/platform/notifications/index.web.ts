@@ -1,3 +1,4 @@
+import { messageOf } from '../../errors';
 import type {
   AuthorizationStatus,
   ChannelSpec,
@@ -51,10 +52,7 @@ function load(): Entry[] {
     const parsed: unknown = JSON.parse(text);
     return Array.isArray(parsed) ? parsed.filter(isEntry) : [];
   } catch (error) {
-    console.log(
-      'notifications: unreadable schedule dropped: ' +
-        (error instanceof Error ? error.message : String(error)),
-    );
+    console.log('notifications: unreadable schedule dropped: ' + messageOf(error));
     return [];
   }
 }

@@ -1,5 +1,6 @@
 import { Linking } from 'react-native';
 
+import { messageOf } from '../../errors';
 import { isWebAddress } from './isWebAddress';
 import type { UrlOpenerPort } from './types';
 
@@ -13,12 +14,7 @@ export const urlOpener = {
       await Linking.openURL(url);
       return true;
     } catch (error) {
-      console.log(
-        'urlOpener: could not open ' +
-          url +
-          ': ' +
-          (error instanceof Error ? error.message : String(error)),
-      );
+      console.log('urlOpener: could not open ' + url + ': ' + messageOf(error));
       return false;
     }
   },
