@@ -71,9 +71,10 @@ function earlierPack(): string {
   return out;
 }
 
-function cli(args: string[]) {
+function cli(args: string[], env: NodeJS.ProcessEnv = process.env) {
   return spawnSync(process.execPath, ['--import', 'tsx', BUILDER, ...args], {
     cwd: REPO,
+    env,
     encoding: 'utf8',
   });
 }
@@ -209,6 +210,46 @@ describe('npm run content:build', () => {
       assert.equal(treeHash(out), before);
     },
   );
+
+  it(
+    'reads a relative --articles and --out from the directory npm was started in',
+    needsTools,
+    () => {
+      // npm runs the script from the package root and names the caller's directory in INIT_CWD.
+      const caller = join(scratch, 'caller');
+      cpSync(FIXTURES, join(caller, 'my articles'), { recursive: true });
+      const run = cli(['--articles', 'my articles', '--out', 'my pack'], {
+        ...process.env,
+        INIT_CWD: caller,
+      });
+      assert.equal(run.status, 0, run.stderr);
+      assert.deepEqual(readdirSync(join(caller, 'my pack', 'pages')).sort(), [
+        '21.json',
+        '22.json',
+      ]);
+      assert.equal(existsSync(join(REPO, 'my pack')), false);
+    },
+  );
+
+  const refusedArgs: [string, string[], RegExp][] = [
+    ['an empty narrator command', ['--narrator', ''], /the narrator command is empty/],
+    ['a narrator with an unclosed quote', ['--narrator', "say 'hello"], /unclosed '/],
+    [
+      'an unknown option',
+      ['--output', 'x'],
+      /Unknown option '--output'[\s\S]*usage: npm run content:build/,
+    ],
+    ['a stray argument', ['articles'], /Unexpected argument 'articles'/],
+  ];
+  for (const [name, args, message] of refusedArgs) {
+    it(`refuses ${name} before writing anything`, () => {
+      const out = join(scratch, `refused-${refusedArgs.findIndex(([n]) => n === name)}`);
+      const run = cli(['--articles', FIXTURES, '--out', out, ...args]);
+      assert.equal(run.status, 1, run.stdout);
+      assert.match(run.stderr, message);
+      assert.equal(existsSync(out), false);
+    });
+  }
 
   it('builds the same bytes twice, with timings measured from the audio', needsTools, async () => {
     const first = join(scratch, 'first');

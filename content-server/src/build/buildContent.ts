@@ -218,12 +218,14 @@ export async function buildContent(
   out: string,
   options: BuildOptions = {},
 ): Promise<{ categories: StoredCategory[]; pages: StoredPage[] }> {
-  const problems = missingTools(!options.narrator);
+  // An empty command is refused by commandNarrator rather than quietly falling back to espeak-ng.
+  const custom = options.narrator !== undefined;
+  const narrator = custom ? commandNarrator(options.narrator ?? '') : espeakNarrator;
+  const problems = missingTools(!custom);
   if (problems.length > 0) throw new Error(problems.join('\n'));
-  const narrator = options.narrator ? commandNarrator(options.narrator) : espeakNarrator;
 
   const { categories, articles } = loadSources(articlesDir);
-  if (!options.narrator) {
+  if (!custom) {
     const unknown = articles.flatMap((article) =>
       missingVoices(espeakVoices(article.lang).map((v) => v.voice)).map((voice) => ({
         file: article.file,
@@ -273,16 +275,35 @@ export async function buildContent(
   }
 }
 
+const USAGE = `usage: npm run content:build -- [--articles DIR] [--out DIR] [--narrator 'CMD']
+  --articles  the folder of article files (default content-server/articles)
+  --out       the pack to write or replace (default content-server/content)
+  --narrator  a command that speaks a line into a WAV file (default espeak-ng)`;
+
 async function main(): Promise<void> {
-  const { values } = parseArgs({
-    options: {
-      articles: { type: 'string' },
-      out: { type: 'string' },
-      narrator: { type: 'string' },
-    },
-  });
-  const articlesDir = resolve(values.articles ?? join(SERVER_ROOT, 'articles'));
-  const out = resolve(values.out ?? join(SERVER_ROOT, 'content'));
+  let values;
+  try {
+    ({ values } = parseArgs({
+      options: {
+        articles: { type: 'string' },
+        out: { type: 'string' },
+        narrator: { type: 'string' },
+        help: { type: 'boolean', short: 'h' },
+      },
+    }));
+  } catch (err) {
+    throw new Error(`${(err as Error).message}\n${USAGE}`);
+  }
+  if (values.help) {
+    console.log(USAGE);
+    return;
+  }
+  // npm runs scripts from the package root: relative folders are meant from where npm was typed.
+  const callerDir = process.env.INIT_CWD ?? process.cwd();
+  const articlesDir = values.articles
+    ? resolve(callerDir, values.articles)
+    : join(SERVER_ROOT, 'articles');
+  const out = values.out ? resolve(callerDir, values.out) : join(SERVER_ROOT, 'content');
   const started = Date.now();
   const { categories, pages } = await buildContent(articlesDir, out, {
     narrator: values.narrator,
