@@ -1,6 +1,7 @@
 import { globals } from '../globals';
 import { mergeHistoryEntry } from './historyMerge';
 import { Storage } from './Storage';
+import { notifyStore } from './storeEvents';
 import type { HistoryEntry } from './types';
 
 /** The history of pages the user opened, saved or finished. */
@@ -12,6 +13,7 @@ export class History {
 
   static load(): void {
     globals.readPages = Storage.getHistory();
+    notifyStore('history');
   }
 
   static getPage(id: HistoryEntry['id']): HistoryEntry | undefined {

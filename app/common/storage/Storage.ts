@@ -5,10 +5,10 @@ import { alert } from '../platform/alert';
 import { kvStore } from '../platform/kvStore';
 import { History } from './History';
 import { preferenceDefault, type PreferenceKey, type PreferenceValue } from './preferenceKeys';
+import { notifyStore, type StoreKey } from './storeEvents';
 import type { HistoryEntry } from './types';
 
-/** The two stores of the key-value store, in the order they are loaded. */
-export type StoreKey = 'preferences' | 'history';
+export type { StoreKey } from './storeEvents';
 const STORE_KEYS: readonly StoreKey[] = ['preferences', 'history'];
 
 function showError(error: unknown): void {
@@ -71,6 +71,7 @@ export class Storage {
       const text = await Storage.getData(store);
       if (issued !== Storage.issued[store]) continue;
       globals.storageData[store] = text ? decodeStore(store, text) : {};
+      notifyStore(store);
       return;
     }
   }
@@ -85,6 +86,7 @@ export class Storage {
   static async setItem(store: StoreKey, key: string, value: unknown): Promise<void> {
     const data = globals.storageData[store] ?? (globals.storageData[store] = {});
     data[key] = value;
+    notifyStore(store);
     let text: string;
     try {
       text = JSON.stringify(data);
