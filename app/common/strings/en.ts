@@ -146,6 +146,30 @@ export const en = {
     male: 'Male',
     female: 'Female',
   },
+  a11y: {
+    back: 'Back',
+    menu: 'Menu',
+    play: 'Play',
+    pause: 'Pause',
+    previous: 'Previous',
+    next: 'Next',
+    bookmark: 'Bookmark',
+    playbackPosition: 'Playback position',
+    closeMenu: 'Close menu',
+    difficulty: 'Difficulty',
+    openPlayingPage: 'Open the page playing',
+    alertOk: 'OK',
+  },
+  status: {
+    tryAgain: 'Try again',
+    loadFailed: 'This could not be loaded.',
+    offline: 'The server cannot be reached. Check your connection.',
+    badAnswer: 'The server sent something the app cannot read.',
+    somethingWrong: 'Something went wrong',
+    downloadingVoice: 'Downloading the voice',
+    voiceStalled: 'The voice download stopped moving. Check your connection.',
+    voiceMissing: 'The voice of this page is not on the device.',
+  },
 };
 
 export type StringTable = typeof en;
