@@ -3,6 +3,8 @@ import type { ComponentType } from 'react';
 import { Catalog } from '../../screens/catalogue/Catalog';
 import { Category } from '../../screens/catalogue/Category';
 import { PodcastRead } from '../../screens/reader/PodcastRead';
+import { StudyHome } from '../../vocabulary/StudyHome';
+import { WordList } from '../../vocabulary/WordList';
 import { strings } from '../strings/strings';
 import type {
   AppScreenProps,
@@ -53,20 +55,8 @@ export const podcastsScreens: ScreenTable<PodcastsStackParamList> = {
 };
 
 export const studyScreens: ScreenTable<StudyStackParamList> = {
-  StudyHomeScreen: placeholder('StudyHomeScreen', {
-    title: () => strings.handleWords.learn,
-    back: true,
-    framed: true,
-    hidePlayer: false,
-    hideKeyboardAware: false,
-  }),
-  WordListScreen: placeholder('WordListScreen', {
-    title: () => strings.handleWords.wordList,
-    back: true,
-    framed: false,
-    hidePlayer: false,
-    hideKeyboardAware: true,
-  }),
+  StudyHomeScreen: StudyHome,
+  WordListScreen: WordList,
   PracticeWordsScreen: placeholder('PracticeWordsScreen', {
     title: () => strings.handleWords.learnFlashCards,
     back: true,

@@ -89,6 +89,11 @@ export const de: StringTable = {
     yourTranslation: 'Deine Übersetzung:',
     typeTranslationHere: 'Gib hier deine Übersetzung ein',
   },
+  wordsA11y: {
+    close: 'Schließen',
+    edit: 'Bearbeiten',
+    delete: 'Löschen',
+  },
   profile: {
     history: 'Verlauf',
     saved: 'Gespeichert',

@@ -85,6 +85,11 @@ export const en = {
     yourTranslation: 'Your translation:',
     typeTranslationHere: 'Type your translation here',
   },
+  wordsA11y: {
+    close: 'Close',
+    edit: 'Edit',
+    delete: 'Delete',
+  },
   profile: {
     history: 'History',
     saved: 'Saved',

@@ -89,6 +89,11 @@ export const fr: StringTable = {
     yourTranslation: 'Votre traduction :',
     typeTranslationHere: 'Tapez votre traduction ici',
   },
+  wordsA11y: {
+    close: 'Fermer',
+    edit: 'Modifier',
+    delete: 'Supprimer',
+  },
   profile: {
     history: 'Historique',
     saved: 'Enregistrées',
