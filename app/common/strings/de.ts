@@ -152,4 +152,11 @@ export const de: StringTable = {
     male: 'Männlich',
     female: 'Weiblich',
   },
+  gamesA11y: {
+    playInHangman: 'Dieses Wort im Galgenmännchen spielen',
+    showContext: 'Kontext anzeigen',
+    showLetters: 'Fehlende Buchstaben anzeigen',
+    letter: 'Buchstabe',
+    wrongLetters: 'Falsche Buchstaben',
+  },
 };

@@ -146,6 +146,13 @@ export const en = {
     male: 'Male',
     female: 'Female',
   },
+  gamesA11y: {
+    playInHangman: 'Play this word in hangman',
+    showContext: 'Show the context',
+    showLetters: 'Show the missing letters',
+    letter: 'Letter',
+    wrongLetters: 'Wrong letters',
+  },
 };
 
 export type StringTable = typeof en;

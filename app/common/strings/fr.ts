@@ -152,4 +152,11 @@ export const fr: StringTable = {
     male: 'Homme',
     female: 'Femme',
   },
+  gamesA11y: {
+    playInHangman: 'Jouer ce mot au pendu',
+    showContext: 'Afficher le contexte',
+    showLetters: 'Afficher les lettres manquantes',
+    letter: 'Lettre',
+    wrongLetters: 'Lettres fausses',
+  },
 };

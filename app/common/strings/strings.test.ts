@@ -27,6 +27,11 @@ function lookUp(path: string): unknown {
 
 const enTexts = flatten(en);
 
+/** Sections of accessibility labels, added beside the texts the screens show. */
+const isLabelSection = (key: string) => key.endsWith('A11y');
+const shownTexts = (table: Texts) =>
+  [...flatten(table).keys()].filter((path) => !isLabelSection(path.split('.')[0]));
+
 describe('string tables', () => {
   it.each([
     ['en', en],
@@ -34,16 +39,19 @@ describe('string tables', () => {
     ['de', de],
   ])('%s has the 124 keys of en, with its own code as lang', (code, table) => {
     const texts = flatten(table);
-    expect(texts.size).toBe(124);
+    expect(shownTexts(table)).toHaveLength(124);
     expect([...texts.keys()].sort()).toEqual([...enTexts.keys()].sort());
     expect(texts.get('lang')).toBe(code);
   });
 
   it('splits the keys into 13 top-level texts and eight sections', () => {
     const sections = Object.keys(en).filter(
-      (key) => typeof en[key as keyof StringTable] !== 'string',
+      (key) => typeof en[key as keyof StringTable] !== 'string' && !isLabelSection(key),
     );
-    expect(Object.keys(en).length - sections.length).toBe(13);
+    const topLevel = Object.keys(en).filter(
+      (key) => typeof en[key as keyof StringTable] === 'string',
+    );
+    expect(topLevel).toHaveLength(13);
     expect(sections).toEqual([
       'notifs',
       'rate',
