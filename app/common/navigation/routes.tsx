@@ -1,5 +1,7 @@
 import type { ComponentType } from 'react';
 
+import { Hangman } from '../../games/Hangman';
+import { PracticeWords } from '../../games/PracticeWords';
 import { Catalog } from '../../screens/catalogue/Catalog';
 import { Category } from '../../screens/catalogue/Category';
 import { PodcastRead } from '../../screens/reader/PodcastRead';
@@ -57,20 +59,8 @@ export const podcastsScreens: ScreenTable<PodcastsStackParamList> = {
 export const studyScreens: ScreenTable<StudyStackParamList> = {
   StudyHomeScreen: StudyHome,
   WordListScreen: WordList,
-  PracticeWordsScreen: placeholder('PracticeWordsScreen', {
-    title: () => strings.handleWords.learnFlashCards,
-    back: true,
-    framed: true,
-    hidePlayer: false,
-    hideKeyboardAware: false,
-  }),
-  HangmanScreen: placeholder('HangmanScreen', {
-    title: () => strings.handleWords.hangman,
-    back: true,
-    framed: true,
-    hidePlayer: true,
-    hideKeyboardAware: false,
-  }),
+  PracticeWordsScreen: PracticeWords,
+  HangmanScreen: Hangman,
 };
 
 export const profileScreens: ScreenTable<ProfileStackParamList> = {

@@ -181,4 +181,11 @@ export const de: StringTable = {
     voiceStalled: 'Der Download der Stimme kommt nicht voran. Prüf deine Verbindung.',
     voiceMissing: 'Die Stimme dieser Seite ist nicht auf dem Gerät.',
   },
+  gamesA11y: {
+    playInHangman: 'Dieses Wort im Galgenmännchen spielen',
+    showContext: 'Kontext anzeigen',
+    showLetters: 'Fehlende Buchstaben anzeigen',
+    letter: 'Buchstabe',
+    wrongLetters: 'Falsche Buchstaben',
+  },
 };

@@ -175,6 +175,13 @@ export const en = {
     voiceStalled: 'The voice download stopped moving. Check your connection.',
     voiceMissing: 'The voice of this page is not on the device.',
   },
+  gamesA11y: {
+    playInHangman: 'Play this word in hangman',
+    showContext: 'Show the context',
+    showLetters: 'Show the missing letters',
+    letter: 'Letter',
+    wrongLetters: 'Wrong letters',
+  },
 };
 
 export type StringTable = typeof en;

@@ -181,4 +181,11 @@ export const fr: StringTable = {
     voiceStalled: "Le téléchargement de la voix n'avance plus. Vérifiez votre connexion.",
     voiceMissing: "La voix de cette page n'est pas sur l'appareil.",
   },
+  gamesA11y: {
+    playInHangman: 'Jouer ce mot au pendu',
+    showContext: 'Afficher le contexte',
+    showLetters: 'Afficher les lettres manquantes',
+    letter: 'Lettre',
+    wrongLetters: 'Lettres fausses',
+  },
 };
