@@ -2,8 +2,8 @@ import { logError, messageOf } from '../common/errors';
 import { device } from '../common/platform/device';
 import { notifications } from '../common/platform/notifications';
 import {
-  AUTHORIZED,
   type AuthorizationStatus,
+  AUTHORIZED,
   DENIED,
   NOT_DETERMINED,
 } from '../common/platform/notifications/types';

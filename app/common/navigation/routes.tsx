@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 
 import { Catalog } from '../../screens/catalogue/Catalog';
 import { Category } from '../../screens/catalogue/Category';
+import { Page } from '../../screens/profile/Page';
 import { PodcastRead } from '../../screens/reader/PodcastRead';
 import { strings } from '../strings/strings';
 import type {
@@ -84,13 +85,7 @@ export const studyScreens: ScreenTable<StudyStackParamList> = {
 };
 
 export const profileScreens: ScreenTable<ProfileStackParamList> = {
-  ProfileScreen: placeholder('ProfileScreen', {
-    title: () => strings.home,
-    back: false,
-    framed: true,
-    hidePlayer: false,
-    hideKeyboardAware: true,
-  }),
+  ProfileScreen: Page,
   SettingsScreen: placeholder('SettingsScreen', {
     title: () => strings.settings.settings,
     back: true,
