@@ -10,8 +10,8 @@ import { audioFake } from '../../common/platform/audio/fake';
 import { History } from '../../common/storage/History';
 import type { HistoryEntry } from '../../common/storage/types';
 import { strings } from '../../common/strings/strings';
-import { PodcastRead, POSITION_QUERY_MS } from '../reader/PodcastRead';
 import { wikiPage } from '../reader/__fixtures__/page';
+import { PodcastRead, POSITION_QUERY_MS } from '../reader/PodcastRead';
 
 beforeAll(() => loadAsync(FontAwesome6.font));
 
