@@ -4,6 +4,7 @@ import { Hangman } from '../../games/Hangman';
 import { PracticeWords } from '../../games/PracticeWords';
 import { Catalog } from '../../screens/catalogue/Catalog';
 import { Category } from '../../screens/catalogue/Category';
+import { Page } from '../../screens/profile/Page';
 import { PodcastRead } from '../../screens/reader/PodcastRead';
 import { StudyHome } from '../../vocabulary/StudyHome';
 import { WordList } from '../../vocabulary/WordList';
@@ -64,13 +65,7 @@ export const studyScreens: ScreenTable<StudyStackParamList> = {
 };
 
 export const profileScreens: ScreenTable<ProfileStackParamList> = {
-  ProfileScreen: placeholder('ProfileScreen', {
-    title: () => strings.home,
-    back: false,
-    framed: true,
-    hidePlayer: false,
-    hideKeyboardAware: true,
-  }),
+  ProfileScreen: Page,
   SettingsScreen: placeholder('SettingsScreen', {
     title: () => strings.settings.settings,
     back: true,

@@ -367,6 +367,11 @@ export function PodcastRead({ navigation, route }: PodcastReadProps) {
     pageRef.current = null;
     itemsRef.current = [];
     currentIndexRef.current = 0;
+    // Another page in the same reader (a profile row): nothing of the old page's playback carries over.
+    positionRef.current = 0;
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- the new page starts paused until its state is known
+    setIsPlaying(false);
+    setHeldIndex(null);
     void loadPage(item, () => live);
     // Reopening the page that plays: the focus keeps its voice going, and the button must say so. The
     // answer comes long before the controls, so no play or pause of the reader's can precede it.
