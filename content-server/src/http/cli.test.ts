@@ -1,8 +1,10 @@
 import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';
 import { once } from 'node:events';
+import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { describe, it } from 'node:test';
+import { setTimeout as sleep } from 'node:timers/promises';
 
 import type { CategoryRecord } from '../types';
 import { rawRequest } from './rawRequest';
@@ -68,6 +70,31 @@ describe('npm run serve:content', () => {
     } finally {
       cli.child.kill('SIGTERM');
       await cli.exited;
+    }
+  });
+
+  it('runs as one process, so killing it outright frees the port', async () => {
+    const { scripts } = JSON.parse(readFileSync(resolve(ROOT, 'package.json'), 'utf8')) as {
+      scripts: Record<string, string>;
+    };
+    // npm runs a script through sh -c, with the arguments after -- appended.
+    const child = spawn('sh', ['-c', `${scripts['serve:content']} --port 0`], { cwd: ROOT });
+    let stdout = '';
+    child.stdout.on('data', (chunk: Buffer) => (stdout += chunk.toString()));
+    const exited = once(child, 'exit');
+    try {
+      while (!/listening on (http:\S+)/.test(stdout)) {
+        assert.equal(child.exitCode, null, 'the server exited before listening');
+        await sleep(50);
+      }
+      const url = /listening on (http:\S+)/.exec(stdout)?.[1] as string;
+      assert.equal((await rawRequest(url, '/categories.json')).status, 200);
+      child.kill('SIGKILL');
+      await exited;
+      await sleep(200);
+      await assert.rejects(rawRequest(url, '/categories.json'), /ECONNREFUSED/);
+    } finally {
+      if (child.exitCode === null && child.signalCode === null) child.kill('SIGKILL');
     }
   });
 
