@@ -345,15 +345,25 @@ interface ParserError extends Error {
 
 function parserErrorAnswer(err: ParserError): string {
   switch (err.code) {
-    case 'HPE_HEADER_OVERFLOW':
+    case 'HPE_HEADER_OVERFLOW': {
       // The parser counts the request line and the headers together: say which one was too long.
-      return err.rawPacket && !err.rawPacket.includes('\r\n')
+      const packet = err.rawPacket;
+      const lineEnd = packet ? packet.indexOf('\r\n') : -1;
+      const lineLength = lineEnd < 0 ? (packet?.length ?? 0) : lineEnd;
+      return lineLength > 8192
         ? wireError(414, 'request line too long')
         : wireError(431, 'request headers too large');
+    }
     case 'ERR_HTTP_REQUEST_TIMEOUT':
       return wireError(408, 'request timed out');
     case 'HPE_INVALID_METHOD':
-      return wireError(405, 'method not allowed', { Allow: 'GET, HEAD, OPTIONS' });
+      // A word we do not serve is refused as a method; bytes that are no word at all (a TLS hello)
+      // are not a request.
+      return /^[A-Za-z-]+ /.test(err.rawPacket?.toString('latin1') ?? '')
+        ? wireError(405, 'method not allowed', { Allow: 'GET, HEAD, OPTIONS' })
+        : wireError(400, 'bad request: not an HTTP request');
+    case 'HPE_PAUSED_H2_UPGRADE':
+      return wireError(505, 'HTTP/2 is not supported here: use HTTP/1.1');
     default: {
       const reason = (err.reason ?? err.message).replace(/^Parse Error: /, '').toLowerCase();
       return wireError(400, `bad request: ${reason}`);

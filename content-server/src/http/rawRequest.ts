@@ -83,6 +83,12 @@ export function wireRequest(
       options.timeoutMs ?? 3000,
     );
     const parse = (ended: boolean) => {
+      // An interim answer (100 Continue) comes before the real one.
+      while (/^HTTP\/1\.[01] 1\d\d /.test(data.toString('latin1', 0, 13))) {
+        const interimEnd = data.indexOf('\r\n\r\n');
+        if (interimEnd < 0) break;
+        data = data.subarray(interimEnd + 4);
+      }
       const end = data.indexOf('\r\n\r\n');
       if (end < 0) {
         if (ended) finish(new Error(`connection closed after ${data.length} bytes, no answer`));
