@@ -62,13 +62,13 @@ const PREFLIGHT_HEADERS = {
 };
 
 /** Folders of the pack served as files, with the extensions each may hold and their caching. */
-const FILE_FOLDERS: Record<string, { types: Record<string, string>; cache: string }> = {
+export const FILE_FOLDERS: Record<string, { types: Record<string, string>; cache: string }> = {
   audio: { types: { mp3: 'audio/mpeg' }, cache: IMMUTABLE },
   img: { types: { jpg: 'image/jpeg', png: 'image/png' }, cache: IMMUTABLE },
   articles: { types: { html: 'text/html; charset=utf-8' }, cache: REVALIDATE },
 };
 
-const SAFE_NAME = /^[A-Za-z0-9][A-Za-z0-9_-]*\.([a-z0-9]+)$/;
+export const SAFE_NAME = /^[A-Za-z0-9][A-Za-z0-9_-]*\.([a-z0-9]+)$/;
 const NUMERIC_ID = /^[0-9]+$/;
 
 /** A decoded path segment, or null when it cannot name anything inside the pack. */
@@ -302,7 +302,8 @@ function handle(
     return sendError(req, res, 400, 'bad request: missing Host header');
   }
   if (req.method === 'OPTIONS') {
-    res.writeHead(204, { ...CORS_HEADERS, ...PREFLIGHT_HEADERS, 'Content-Length': 0 });
+    // A 204 carries no Content-Length.
+    res.writeHead(204, { ...CORS_HEADERS, ...PREFLIGHT_HEADERS });
     res.end();
     return;
   }
