@@ -6,7 +6,7 @@ import { exportStaticTree } from './exportTree';
 const USAGE = `usage: npm run content:export -- --out DIR [--public-url URL] [--content DIR]
   --out         folder to write the static tree to (replaced if it holds an earlier export)
   --public-url  base of the audio and picture addresses in the records, the address the tree
-                will be served at (default http://127.0.0.1:8787)
+                will be served at (default http://127.0.0.1:8788, serve:static's)
   --content     the content pack to export (default content-server/content)`;
 
 function fail(message: string): never {
@@ -19,7 +19,7 @@ try {
   ({ values } = parseArgs({
     options: {
       out: { type: 'string' },
-      'public-url': { type: 'string', default: 'http://127.0.0.1:8787' },
+      'public-url': { type: 'string', default: 'http://127.0.0.1:8788' },
       content: { type: 'string' },
       help: { type: 'boolean', short: 'h' },
     },

@@ -1,4 +1,5 @@
-import { resolve } from 'node:path';
+import { readFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 
 import { startStaticServer } from './staticServer';
@@ -7,6 +8,18 @@ const USAGE = `usage: npm run serve:static -- --tree DIR [--port PORT] [--host H
   --tree  an exported tree (npm run content:export -- --out DIR)
   --port  port to listen on (default 8788; 0 picks a free one)
   --host  address to listen on (default 127.0.0.1)`;
+
+/** The base address an exported tree's records were written for, read from a picture address. */
+function exportedFor(tree: string): string | null {
+  try {
+    const [first] = JSON.parse(readFileSync(join(tree, 'categories.json'), 'utf8')) as {
+      thumbnail?: string;
+    }[];
+    return /^(.*)\/img\/[^/]+$/.exec(first?.thumbnail ?? '')?.[1] ?? null;
+  } catch {
+    return null;
+  }
+}
 
 function fail(message: string): never {
   console.error(`${message}\n${USAGE}`);
@@ -38,6 +51,10 @@ async function main(): Promise<void> {
 
   const server = await startStaticServer({ tree, port, host: values.host });
   console.log(`static server listening on ${server.url} (nginx over ${tree})`);
+  const base = exportedFor(tree);
+  if (base && base !== server.url) {
+    console.log(`the tree's records point at ${base}: export it with --public-url ${server.url}`);
+  }
   let stopping = false;
   const stop = (signal: string) => {
     if (stopping) return;

@@ -95,6 +95,8 @@ export interface StaticServerOptions {
 export interface RunningStaticServer {
   url: string;
   port: number;
+  /** The nginx master's process id. */
+  pid: number;
   /** Resolves with nginx's exit code once it has stopped on its own or been stopped. */
   exited: Promise<number | null>;
   close(): Promise<void>;
@@ -166,6 +168,7 @@ export async function startStaticServer(
   return {
     url,
     port,
+    pid: child.pid as number,
     exited,
     close: async () => {
       if (child.exitCode === null) child.kill('SIGTERM');
