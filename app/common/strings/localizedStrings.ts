@@ -19,6 +19,8 @@ export type LocalizedStrings<T extends TableShape> = {
   readonly lang: AppLang;
   setLanguage(code: string): void;
   getLanguage(): AppLang;
+  /** Calls `listener` after every change of language; answers the unsubscribe. */
+  subscribe(listener: () => void): () => void;
 };
 
 type LooseTable = Readonly<
@@ -37,6 +39,7 @@ export function createLocalizedStrings<T extends TableShape>(
   const loose: Readonly<Partial<Record<AppLang, LooseTable>>> = tables;
   const fallback: TableShape = tables.en;
   let current: AppLang = startLanguage;
+  const listeners = new Set<() => void>();
 
   const topText = (key: string): string => {
     const own = loose[current]?.[key];
@@ -73,7 +76,15 @@ export function createLocalizedStrings<T extends TableShape>(
       console.log(`strings: unknown language "${code}", staying in "${current}"`);
       return;
     }
+    if (code === current) return;
     current = code;
+    for (const listener of [...listeners]) listener();
+  };
+  container.subscribe = (listener: () => void): (() => void) => {
+    listeners.add(listener);
+    return () => {
+      listeners.delete(listener);
+    };
   };
 
   // The getters above cover exactly the keys of the full table, which is what the type promises.

@@ -1,0 +1,41 @@
+import { useCallback, useMemo, useSyncExternalStore } from 'react';
+
+import { History } from './History';
+import type { PreferenceKey, PreferenceValue } from './preferenceKeys';
+import { Storage } from './Storage';
+import { type StoreKey, storeVersion, subscribeStore } from './storeEvents';
+import type { HistoryEntry } from './types';
+
+function useStoreVersion(store: StoreKey): number {
+  const subscribe = useCallback((listener: () => void) => subscribeStore(store, listener), [store]);
+  const snapshot = useCallback(() => storeVersion(store), [store]);
+  return useSyncExternalStore(subscribe, snapshot, snapshot);
+}
+
+/** A preference, re-read whenever any screen changes the preferences. */
+export function usePreference<K extends PreferenceKey>(
+  key: K,
+  def?: PreferenceValue<K>,
+): PreferenceValue<K> {
+  const version = useStoreVersion('preferences');
+  // the version stands for the store's content, which the memo cannot see
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  return useMemo(() => Storage.getPreference(key, def), [key, def, version]);
+}
+
+/** The history of pages, as a new list at every change (the stored one is changed in place). */
+export function useHistoryList(): readonly HistoryEntry[] {
+  const version = useStoreVersion('history');
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  return useMemo(() => [...History.getAllPages()], [version]);
+}
+
+/** One page's history entry, or undefined while the page was never opened, saved or finished. */
+export function useHistoryEntry(id: HistoryEntry['id'] | undefined): HistoryEntry | undefined {
+  const version = useStoreVersion('history');
+  return useMemo(
+    () => (id === undefined ? undefined : History.getPage(id)),
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [id, version],
+  );
+}
