@@ -127,8 +127,14 @@ describe('native projects from the app config', () => {
         assert.ok(found.has(kept), `${kept} is declared`);
         assert.doesNotMatch(found.get(kept), /tools:node="remove"/, `${kept} is kept`);
       }
-      // removed here also when a library's own manifest asks for them
-      for (const dropped of ['RECORD_AUDIO', 'SYSTEM_ALERT_WINDOW']) {
+      // removed here also when a library's own manifest asks for them (expo-file-system asks for
+      // shared storage; the app keeps its files in its own documents folder)
+      for (const dropped of [
+        'RECORD_AUDIO',
+        'SYSTEM_ALERT_WINDOW',
+        'READ_EXTERNAL_STORAGE',
+        'WRITE_EXTERNAL_STORAGE',
+      ]) {
         assert.match(found.get(dropped) ?? '', /tools:node="remove"/, `${dropped} is removed`);
       }
     });
