@@ -1,10 +1,11 @@
 import type { ImageSourcePropType } from 'react-native';
 import { Image, StyleSheet, View } from 'react-native';
 
+import { toggleState } from './a11yState';
 import { BlocTitle } from './BlocTitle';
 import { MyText } from './MyText';
 import { MyTouchableOpacity } from './MyTouchableOpacity';
-import { SELECTED_COLOR, WHITE_3 } from './palette';
+import { SELECTED_COLOR, WHITE_2, WHITE_3 } from './palette';
 import { toRows } from './sizes';
 
 export interface PicOption<V> {
@@ -59,12 +60,15 @@ export function PicOptions<V extends string | number>({
                 testID={`pic-option-${item.value}`}
                 accessibilityRole="button"
                 accessibilityLabel={item.label}
-                accessibilityState={{ selected }}
+                {...toggleState(selected)}
                 onPress={() => action(item.value, callBack)}
                 style={styles.option}
               >
                 <Image source={item.image} style={[styles.picture, { borderColor: color }]} />
-                <MyText style={[styles.label, { color }]}>{item.label}</MyText>
+                {/* the label needs 4.5:1 on black, which the faint ring colour does not reach */}
+                <MyText style={[styles.label, { color: selected ? SELECTED_COLOR : WHITE_2 }]}>
+                  {item.label}
+                </MyText>
               </MyTouchableOpacity>
             );
           })}

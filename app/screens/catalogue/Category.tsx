@@ -14,7 +14,7 @@ import { BottomGradient } from '../../common/ui/BottomGradient';
 import { MyScrollView } from '../../common/ui/MyScrollView';
 import { MyText } from '../../common/ui/MyText';
 import { MyTouchableOpacity } from '../../common/ui/MyTouchableOpacity';
-import { SELECTED_COLOR, WHITE_2, WHITE_3 } from '../../common/ui/palette';
+import { SELECTED_COLOR, WHITE_2 } from '../../common/ui/palette';
 import { Utils } from '../../common/Utils';
 import { CardGrid } from './CardGrid';
 import { categoryScreenTitle, type OrderKey, sortPages } from './catalogRules';
@@ -139,7 +139,8 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   section: { paddingHorizontal: 12 },
   description: {
-    color: WHITE_3,
+    // 0.4 white on black is 3.7:1, under the 4.5:1 body text needs
+    color: WHITE_2,
     fontSize: 14,
     fontStyle: 'italic',
     textAlign: 'center',

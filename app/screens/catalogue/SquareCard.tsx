@@ -12,6 +12,7 @@ import { currentAppLang } from '../../common/storage/appLanguage';
 import { History } from '../../common/storage/History';
 import { useHistoryEntry } from '../../common/storage/useStore';
 import { useStrings } from '../../common/strings/useStrings';
+import { toggleState } from '../../common/ui/a11yState';
 import { FONTS } from '../../common/ui/fonts';
 import { MyText } from '../../common/ui/MyText';
 import { MyTouchableOpacity } from '../../common/ui/MyTouchableOpacity';
@@ -44,6 +45,8 @@ interface CardInputs {
   defaultThumbnail?: ImageSourcePropType;
   /** Position in its list; only a key. */
   index?: number;
+  /** A carousel's repeated slide: drawn, but neither read out nor a tab stop. */
+  hiddenCopy?: boolean;
 }
 
 export type SquareCardProps =
@@ -54,6 +57,7 @@ const GRID_GUTTER = 24;
 const CORNER_RADIUS = 6;
 const DOT_SIZE = 8;
 const BOOKMARK_SIZE = 22;
+const BOOKMARK_PAD = 5;
 const TRANSPARENT = 'transparent';
 
 /** Square picture card of a category (catalogue) or of a page (category screen). */
@@ -98,6 +102,13 @@ export function SquareCard(props: SquareCardProps) {
         : imgs.catPlaceholder;
 
   const testID = `${isPage ? 'page' : 'category'}-card-${id}`;
+  // the name holds all the card shows, so a voice command with the visible words finds it
+  const cardName = [
+    texts.title,
+    props.type === 'page' ? pageCardDurationText(props.item) : texts.description,
+  ]
+    .filter((part) => part)
+    .join(' ');
   const size = { width: side, height: side };
 
   const body: ReactNode = (
@@ -129,9 +140,10 @@ export function SquareCard(props: SquareCardProps) {
   const press = slideShow ? (
     <RectButton
       testID={testID}
-      accessible
+      accessible={!props.hiddenCopy}
+      {...(props.hiddenCopy ? { tabIndex: -1, focusable: false } : null)}
       accessibilityRole="button"
-      accessibilityLabel={texts.title}
+      accessibilityLabel={isPage ? cardName : undefined}
       onPress={open}
       style={[styles.press, styles.slide]}
     >
@@ -141,7 +153,8 @@ export function SquareCard(props: SquareCardProps) {
     <MyTouchableOpacity
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={texts.title}
+      // a category card is named by its own texts, which hold all it shows
+      accessibilityLabel={isPage ? cardName : undefined}
       onPress={open}
       style={styles.press}
     >
@@ -160,7 +173,8 @@ export function SquareCard(props: SquareCardProps) {
       <View style={styles.extras}>
         <View
           testID={`difficulty-${id}`}
-          accessibilityLabel={`${strings.a11y.difficulty} ${level}`}
+          role="img"
+          aria-label={`${strings.a11y.difficulty} ${level}`}
           style={styles.dots}
         >
           {Array.from({ length: level }, (_, i) => (
@@ -176,9 +190,10 @@ export function SquareCard(props: SquareCardProps) {
           testID={`bookmark-${id}`}
           accessibilityRole="button"
           accessibilityLabel={`${strings.a11y.bookmark} ${texts.title}`}
-          aria-selected={saved}
+          {...toggleState(saved)}
           hitSlop={10}
           onPress={toggleSaved}
+          style={styles.bookmarkPress}
         >
           <Image
             testID={`bookmark-${id}-icon`}
@@ -228,4 +243,11 @@ const styles = StyleSheet.create({
   dots: { flexDirection: 'row', pointerEvents: 'none' },
   dot: { width: DOT_SIZE, height: DOT_SIZE, marginRight: 3 },
   bookmark: { width: BOOKMARK_SIZE, height: BOOKMARK_SIZE },
+  // a 32-point target around the ribbon, the ribbon left where it was drawn
+  bookmarkPress: {
+    padding: BOOKMARK_PAD,
+    margin: -BOOKMARK_PAD,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });
