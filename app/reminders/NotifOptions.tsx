@@ -7,6 +7,7 @@ import { logError } from '../common/errors';
 import { Storage } from '../common/storage/Storage';
 import type { NotificationTime } from '../common/storage/types';
 import { useStrings } from '../common/strings/useStrings';
+import { toggleState } from '../common/ui/a11yState';
 import { BlocTitle } from '../common/ui/BlocTitle';
 import { MyText } from '../common/ui/MyText';
 import { MyTouchableOpacity } from '../common/ui/MyTouchableOpacity';
@@ -179,7 +180,7 @@ export function NotifOptions({ title, icon, description, centered = false }: Not
               testID={`notif-day-${day.value}`}
               accessibilityRole="button"
               accessibilityLabel={day.label}
-              aria-pressed={chosen}
+              {...toggleState(chosen)}
               onPress={() => pressDay(day.value)}
               style={[styles.day, chosen ? styles.dayChosen : styles.dayFree]}
             >
