@@ -3,7 +3,6 @@ import { useEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { formatDuration } from '../layoutRules';
-
 import { audio } from '../platform/audio';
 import { useStrings } from '../strings/useStrings';
 import { SELECTED_COLOR, WHITE_3 } from './palette';
