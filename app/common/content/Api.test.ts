@@ -1,10 +1,12 @@
 import { resetGlobals } from '../globals';
 import { fileSystem } from '../platform/fileSystem';
+import { DownloadStalledError } from '../platform/fileSystem/errors';
 import { fileSystemFake } from '../platform/fileSystem/fake';
 import { httpFake } from '../platform/http/fake';
 import { SERVER_URL } from '../settings';
 import { History } from '../storage/History';
 import { Storage } from '../storage/Storage';
+import { strings } from '../strings/strings';
 import pageFixture from './__fixtures__/page.json';
 import { Api } from './Api';
 import { Cache } from './Cache';
@@ -213,5 +215,27 @@ describe('Api.downloadVoice', () => {
       error: message,
       path: null,
     });
+  });
+
+  it('passes the progress on and bounds the download by a stall time-out', async () => {
+    const onProgress = jest.fn();
+    let stallTimeoutMs: number | undefined;
+    fileSystemFake.holdNextDownload(async (options) => {
+      stallTimeoutMs = options.stallTimeoutMs;
+      options.onProgress?.({ received: 10, total: 40 });
+    });
+    await expect(Api.downloadVoice(page, 1, false, onProgress)).resolves.toEqual({
+      error: null,
+      path: voicePath(1),
+    });
+    expect(onProgress).toHaveBeenCalledWith({ received: 10, total: 40 });
+    expect(stallTimeoutMs).toBeGreaterThan(0);
+  });
+
+  it('a stalled download says so in words, without its address', async () => {
+    fileSystemFake.failNextDownload(new DownloadStalledError(page.audio_url, 30000));
+    const result = await Api.downloadVoice(page, 1, false);
+    expect(result).toEqual({ error: strings.status.voiceStalled, path: null });
+    expect(result.error).not.toContain(page.audio_url);
   });
 });

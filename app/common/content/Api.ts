@@ -1,9 +1,12 @@
-import { messageOf } from '../errors';
+import { logError, messageOf } from '../errors';
 import { fileSystem } from '../platform/fileSystem';
+import { DownloadStalledError } from '../platform/fileSystem/errors';
+import type { DownloadProgress } from '../platform/fileSystem/types';
 import { http } from '../platform/http';
 import { SERVER_URL } from '../settings';
 import { History } from '../storage/History';
 import { Storage } from '../storage/Storage';
+import { strings } from '../strings/strings';
 import { Cache, VOICES_DIRECTORY } from './Cache';
 import { fileNameForId, urlSegmentForId } from './fileNames';
 import { getJSONHeaders, getJSONHeadersWithoutAuth } from './headers';
@@ -17,6 +20,8 @@ import type {
 } from './types';
 
 export const REQUEST_TIMEOUT_MS = 20000;
+/** A voice download that receives nothing for this long is abandoned (a phone network can hang for good). */
+export const VOICE_STALL_MS = 30000;
 
 function hasId(answer: unknown): boolean {
   if (typeof answer !== 'object' || answer === null) return false;
@@ -96,6 +101,7 @@ export class Api {
     page: Pick<WikiPage, 'id' | 'audio_url' | 'audio_url2'>,
     voice: VoiceNumber = 1,
     skipWhenDownloaded = true,
+    onProgress?: (progress: DownloadProgress) => void,
   ): Promise<VoiceDownloadResult> {
     try {
       const path = Api.getVoicePath(page.id, voice);
@@ -111,13 +117,15 @@ export class Api {
       if (typeof source !== 'string' || source === '') {
         throw new Error(`The page has no audio address for voice ${String(voice)}`);
       }
-      const result = await fileSystem.download(source, path);
-      if (result.ok) return { error: null, path };
-      fileSystem.deleteFile(path).catch((error: unknown) => {
-        console.log('could not delete', path, messageOf(error));
+      const result = await fileSystem.download(source, path, {
+        onProgress,
+        stallTimeoutMs: VOICE_STALL_MS,
       });
+      if (result.ok) return { error: null, path };
+      fileSystem.deleteFile(path).catch(logError('could not delete ' + path));
       return { error: 'error', path: null };
     } catch (error) {
+      if (error instanceof DownloadStalledError) return { error: strings.status.voiceStalled, path: null };
       return { error: messageOf(error), path: null };
     }
   }
