@@ -89,6 +89,11 @@ export const de: StringTable = {
     yourTranslation: 'Deine Übersetzung:',
     typeTranslationHere: 'Gib hier deine Übersetzung ein',
   },
+  wordsA11y: {
+    close: 'Schließen',
+    edit: 'Bearbeiten',
+    delete: 'Löschen',
+  },
   profile: {
     history: 'Verlauf',
     saved: 'Gespeichert',
@@ -175,5 +180,12 @@ export const de: StringTable = {
     downloadingVoice: 'Stimme wird geladen',
     voiceStalled: 'Der Download der Stimme kommt nicht voran. Prüf deine Verbindung.',
     voiceMissing: 'Die Stimme dieser Seite ist nicht auf dem Gerät.',
+  },
+  gamesA11y: {
+    playInHangman: 'Dieses Wort im Galgenmännchen spielen',
+    showContext: 'Kontext anzeigen',
+    showLetters: 'Fehlende Buchstaben anzeigen',
+    letter: 'Buchstabe',
+    wrongLetters: 'Falsche Buchstaben',
   },
 };

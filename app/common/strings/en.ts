@@ -85,6 +85,11 @@ export const en = {
     yourTranslation: 'Your translation:',
     typeTranslationHere: 'Type your translation here',
   },
+  wordsA11y: {
+    close: 'Close',
+    edit: 'Edit',
+    delete: 'Delete',
+  },
   profile: {
     history: 'History',
     saved: 'Saved',
@@ -169,6 +174,13 @@ export const en = {
     downloadingVoice: 'Downloading the voice',
     voiceStalled: 'The voice download stopped moving. Check your connection.',
     voiceMissing: 'The voice of this page is not on the device.',
+  },
+  gamesA11y: {
+    playInHangman: 'Play this word in hangman',
+    showContext: 'Show the context',
+    showLetters: 'Show the missing letters',
+    letter: 'Letter',
+    wrongLetters: 'Wrong letters',
   },
 };
 

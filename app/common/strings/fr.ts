@@ -89,6 +89,11 @@ export const fr: StringTable = {
     yourTranslation: 'Votre traduction :',
     typeTranslationHere: 'Tapez votre traduction ici',
   },
+  wordsA11y: {
+    close: 'Fermer',
+    edit: 'Modifier',
+    delete: 'Supprimer',
+  },
   profile: {
     history: 'Historique',
     saved: 'Enregistrées',
@@ -175,5 +180,12 @@ export const fr: StringTable = {
     downloadingVoice: 'Téléchargement de la voix',
     voiceStalled: "Le téléchargement de la voix n'avance plus. Vérifiez votre connexion.",
     voiceMissing: "La voix de cette page n'est pas sur l'appareil.",
+  },
+  gamesA11y: {
+    playInHangman: 'Jouer ce mot au pendu',
+    showContext: 'Afficher le contexte',
+    showLetters: 'Afficher les lettres manquantes',
+    letter: 'Lettre',
+    wrongLetters: 'Lettres fausses',
   },
 };

@@ -27,8 +27,9 @@ function lookUp(path: string): unknown {
 
 /** Groups of the app's own, beside the specified keys: labels for screen readers and load states. */
 const OWN_SECTIONS = ['a11y', 'status'];
+const isOwnSection = (key: string) => OWN_SECTIONS.includes(key) || key.endsWith('A11y');
 const specified = (table: Texts): Texts =>
-  Object.fromEntries(Object.entries(table).filter(([key]) => !OWN_SECTIONS.includes(key)));
+  Object.fromEntries(Object.entries(table).filter(([key]) => !isOwnSection(key)));
 
 const enTexts = flatten(en);
 
@@ -46,7 +47,7 @@ describe('string tables', () => {
 
   it('splits the keys into 13 top-level texts and eight sections', () => {
     const sections = Object.keys(en).filter(
-      (key) => typeof en[key as keyof StringTable] !== 'string' && !OWN_SECTIONS.includes(key),
+      (key) => typeof en[key as keyof StringTable] !== 'string' && !isOwnSection(key),
     );
     expect(Object.keys(specified(en)).length - sections.length).toBe(13);
     expect(sections).toEqual([
