@@ -1,8 +1,8 @@
 import {
   array,
   boolean,
-  getDotPath,
   type GenericSchema,
+  getDotPath,
   type InferOutput,
   literal,
   number,
