@@ -35,7 +35,11 @@ export const REQUEST_TIMEOUT_MS = 20000;
 export const VOICE_STALL_MS = 30000;
 
 /** The answer as a list, each element checked; a wrong element is named by its index and field. */
-function checkList<T>(answer: unknown, check: (element: unknown, what: string) => T, what: string): T[] {
+function checkList<T>(
+  answer: unknown,
+  check: (element: unknown, what: string) => T,
+  what: string,
+): T[] {
   const list = checkRecord(listSchema, answer, what);
   return list.map((element, index) => check(element, `${what}, element ${index}`));
 }
@@ -85,7 +89,11 @@ export class Api {
   /** Rejects with a RecordError naming the field when the answer is not a list of categories. */
   static async getCategories(): Promise<CategoryRecord[]> {
     const answer = await Api.get(`${SERVER_URL}/categories.json`);
-    return checkList(answer, (e, what) => checkRecord(categoryRecordSchema, e, what), 'The catalogue');
+    return checkList(
+      answer,
+      (e, what) => checkRecord(categoryRecordSchema, e, what),
+      'The catalogue',
+    );
   }
 
   /** The pages of the category in the voice language. */
@@ -156,7 +164,8 @@ export class Api {
       fileSystem.deleteFile(path).catch(logError('could not delete ' + path));
       return { error: 'error', path: null };
     } catch (error) {
-      if (error instanceof DownloadStalledError) return { error: strings.status.voiceStalled, path: null };
+      if (error instanceof DownloadStalledError)
+        return { error: strings.status.voiceStalled, path: null };
       return { error: messageOf(error), path: null };
     }
   }
