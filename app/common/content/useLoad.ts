@@ -21,11 +21,11 @@ interface Settled<T> {
 
 /**
  * Runs `load` when `key` changes and on every `retry`, and tells where it stands. An answer for a key or an
- * attempt that is no longer current is dropped. `onError` runs once per failed attempt (the screen's alert).
+ * attempt that is no longer current is dropped; `isCurrent` lets the load itself tell (the screen left). `onError` runs once per failed attempt (the screen's alert).
  */
 export function useLoad<T>(
   key: unknown,
-  load: () => Promise<T>,
+  load: (isCurrent: () => boolean) => Promise<T>,
   onError?: (error: unknown) => void,
 ): LoadState<T> {
   const [attempt, setAttempt] = useState(0);
@@ -35,7 +35,7 @@ export function useLoad<T>(
 
   useEffect(() => {
     let live = true;
-    run().then(
+    run(() => live).then(
       (data) => {
         if (live) setSettled({ key, attempt, data, error: null });
       },

@@ -5,6 +5,7 @@ import type { AppStateStatus } from 'react-native';
 import { AppState } from 'react-native';
 
 import { Api } from '../../common/content/Api';
+import { RecordError } from '../../common/content/records';
 import type { WikiPage } from '../../common/content/types';
 import { globals, resetGlobals } from '../../common/globals';
 import { alertFake } from '../../common/platform/alert/fake';
@@ -297,6 +298,63 @@ describe('PodcastRead', () => {
     });
   });
 
+  describe('faults of the playback handover', () => {
+    it('saves the position of the page playing from the mini player before another reader resets it', async () => {
+      const first = await openReader();
+      await pressPlay();
+      await first.nav.blur();
+      first.view.unmount();
+      // listening goes on from the mini player, to the end
+      audioFake.setPosition(299);
+      const other: WikiPage = { ...wikiPage, id: 8, title: 'Lava' };
+      getPage.mockResolvedValue(other);
+      await openReader({ id: 8 });
+      expect(History.getPage(7)?.timeElapsed).toBe(299);
+      expect(History.getPage(7)?.completed).toBe(true);
+    });
+
+    it('a mounted reader given another page shows Play and nothing plays', async () => {
+      const { view, nav } = await openReader();
+      await pressPlay();
+      const other: WikiPage = { ...wikiPage, id: 8, title: 'Lava' };
+      getPage.mockResolvedValue(other);
+      view.rerender(
+        <PodcastRead navigation={nav.navigation} route={{ params: { item: { id: 8 } } }} />,
+      );
+      await waitFor(() => expect(screen.getByTestId('frame-title')).toHaveTextContent('Lava'));
+      await act(async () => {});
+      expect(screen.getByTestId('reader-play')).toBeOnTheScreen();
+      expect(audioFake.state).not.toBe('playing');
+    });
+
+    it('the late first history write of an opening never overwrites the position saved on leaving', async () => {
+      let finishDownload: () => void = () => undefined;
+      downloadVoice.mockImplementation(
+        () =>
+          new Promise((resolve) => {
+            finishDownload = () => resolve({ error: null, path: Api.getVoicePath(7) });
+          }),
+      );
+      // the page played before, from an earlier opening
+      globals.currentPage = { id: 7 };
+      await audio.add({ id: 'trackId', url: Api.getVoicePath(7, 1), title: '', artist: '' });
+      await audio.play();
+      audioFake.setPosition(120);
+      const nav = readerNavigation();
+      const view = render(
+        <PodcastRead navigation={nav.navigation} route={{ params: { item: { id: 7 } } }} />,
+      );
+      await nav.focus();
+      await nav.blur();
+      view.unmount();
+      await act(async () => {});
+      expect(History.getPage(7)?.timeElapsed).toBe(120);
+      await act(async () => finishDownload());
+      expect(History.getPage(7)?.timeElapsed).toBe(120);
+      expect(History.getPage(7)?.voice1Downloaded).toBe(true);
+    });
+  });
+
   it('changes the speed in order: pause, stored speed, history, refreshed menu; play resumes at it', async () => {
     await openReader();
     await pressPlay();
@@ -344,8 +402,9 @@ describe('PodcastRead', () => {
       alerted: 'err Network request failed',
     },
     {
-      answer: () => Promise.resolve({ error: 'not found' }),
-      alerted: 'err No page 7 in the answer',
+      answer: () =>
+        Promise.reject(new RecordError('Page 7', '', 'the server answered "not found"')),
+      alerted: 'err Page 7: the answer is wrong (the server answered "not found")',
     },
     {
       answer: () => Promise.resolve({ ...wikiPage, json_data: '{"sections": [' }),
@@ -358,7 +417,7 @@ describe('PodcastRead', () => {
       await openReader();
       expect(alertFake.calls).toHaveLength(1);
       expect(alertFake.calls[0].title).toMatch(alerted);
-      expect(screen.getByText('Error')).toBeOnTheScreen();
+      expect(screen.getByText(strings.status.loadFailed)).toBeOnTheScreen();
       expect(screen.queryByTestId('player-bar')).toBeNull();
       expect(screen.queryByTestId('translation-bloc')).toBeNull();
       expect(screen.queryByTestId('transcript-list')).toBeNull();
@@ -371,6 +430,40 @@ describe('PodcastRead', () => {
       expect(audioFake.calls.length).toBe(before);
     },
   );
+
+  it('"Try again" after a failed opening loads the page', async () => {
+    getPage.mockRejectedValueOnce(new Error('Request to x failed: Network request failed'));
+    await openReader();
+    expect(screen.getByText(strings.status.offline)).toBeOnTheScreen();
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: strings.status.tryAgain }));
+    });
+    await waitFor(() => expect(screen.getByTestId('player-bar')).toBeOnTheScreen());
+    expect(screen.getByText('Un volcán es una abertura.')).toBeOnTheScreen();
+    expect(History.getPage(7)?.voice1Downloaded).toBe(true);
+  });
+
+  it('shows the voice download progress in the loading notice', async () => {
+    let report: (received: number) => void = () => undefined;
+    let finish: () => void = () => undefined;
+    downloadVoice.mockImplementation(
+      (_page, _voice, _skip, onProgress: (p: { received: number; total: number | null }) => void) =>
+        new Promise((resolve) => {
+          report = (received) => onProgress({ received, total: 4_000_000 });
+          finish = () => resolve({ error: null, path: Api.getVoicePath(7) });
+        }),
+    );
+    const nav = readerNavigation();
+    render(<PodcastRead navigation={nav.navigation} route={{ params: { item: { id: 7 } } }} />);
+    await nav.focus();
+    await act(async () => report(1_000_000));
+    expect(screen.getByTestId('voice-progress')).toHaveTextContent('Downloading the voice: 25 %');
+    await act(async () => report(3_000_000));
+    expect(screen.getByTestId('voice-progress')).toHaveTextContent('Downloading the voice: 75 %');
+    await act(async () => finish());
+    expect(screen.queryByTestId('voice-progress')).toBeNull();
+    expect(screen.getByTestId('player-bar')).toBeOnTheScreen();
+  });
 
   it('opens the option menu by itself on the very first opening only', async () => {
     globals.storageData.preferences = { lang: 'en', voiceLang: 'es' };
