@@ -1,6 +1,7 @@
 import { Directory, File, Paths } from 'expo-file-system';
 
 import { messageOf } from '../../errors';
+import { reportError } from '../../logger';
 import { DownloadStalledError, FileMissingError } from './errors';
 import type { DownloadOptions, DownloadResult, FileSystemPort } from './types';
 
@@ -31,7 +32,7 @@ function deleteQuietly(file: File): void {
     if (file.exists) file.delete();
   } catch (error) {
     // a leftover temporary file is harmless; the download result already says what happened
-    console.log('could not delete', file.uri, messageOf(error));
+    reportError(error, 'could not delete ' + file.uri);
   }
 }
 
@@ -84,7 +85,10 @@ async function download(
   const temporary = new File(uriOf(temporaryPath(path)));
   const watch = watchGrowth(url, temporary, options);
   try {
-    await Promise.race([File.downloadFileAsync(url, temporary, { idempotent: true }), watch.stalled]);
+    await Promise.race([
+      File.downloadFileAsync(url, temporary, { idempotent: true }),
+      watch.stalled,
+    ]);
   } catch (error) {
     watch.stop();
     if (error instanceof DownloadStalledError) {

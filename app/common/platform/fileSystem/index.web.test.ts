@@ -144,17 +144,22 @@ describe('web file system (OPFS)', () => {
           { status: 200 },
         ),
     ],
-  ])('a download that stalls %s is abandoned, aborted and leaves nothing', async (_case, answerOf) => {
-    let signal: AbortSignal | null | undefined;
-    fetchMock.mockImplementation((_url, init) => {
-      signal = init?.signal;
-      return answerOf();
-    });
-    const download = fileSystem.download(URL_MP3, `${docs}/voices/12_1.mp3`, { stallTimeoutMs: 20 });
-    await expect(download).rejects.toBeInstanceOf(DownloadStalledError);
-    expect(signal?.aborted).toBe(true);
-    expect(await files()).toEqual({});
-  });
+  ])(
+    'a download that stalls %s is abandoned, aborted and leaves nothing',
+    async (_case, answerOf) => {
+      let signal: AbortSignal | null | undefined;
+      fetchMock.mockImplementation((_url, init) => {
+        signal = init?.signal;
+        return answerOf();
+      });
+      const download = fileSystem.download(URL_MP3, `${docs}/voices/12_1.mp3`, {
+        stallTimeoutMs: 20,
+      });
+      await expect(download).rejects.toBeInstanceOf(DownloadStalledError);
+      expect(signal?.aborted).toBe(true);
+      expect(await files()).toEqual({});
+    },
+  );
 
   it('no network rejects with a clear message', async () => {
     fetchMock.mockRejectedValue(new TypeError('Failed to fetch'));

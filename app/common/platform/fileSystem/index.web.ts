@@ -1,4 +1,5 @@
 import { messageOf } from '../../errors';
+import { log, reportError } from '../../logger';
 import { DownloadStalledError, FileMissingError } from './errors';
 import type { DownloadOptions, DownloadResult, FileSystemPort } from './types';
 
@@ -77,13 +78,20 @@ async function readBody(
   let received = 0;
   options.onProgress?.({ received, total });
   for (;;) {
-    const { done, value } = await withStallLimit(url, reader.read(), controller, options.stallTimeoutMs);
+    const { done, value } = await withStallLimit(
+      url,
+      reader.read(),
+      controller,
+      options.stallTimeoutMs,
+    );
     if (done) break;
     chunks.push(value);
     received += value.byteLength;
     options.onProgress?.({ received, total });
   }
-  return new Blob(chunks as BlobPart[], { type: response.headers.get('Content-Type') ?? 'audio/mpeg' });
+  return new Blob(chunks as BlobPart[], {
+    type: response.headers.get('Content-Type') ?? 'audio/mpeg',
+  });
 }
 
 function withStallLimit<T>(
@@ -115,7 +123,7 @@ async function removeQuietly(parent: FileSystemDirectoryHandle, name: string): P
     await parent.removeEntry(name);
   } catch (error) {
     // a leftover temporary file is harmless; the download result already says what happened
-    console.log('could not remove', name, messageOf(error));
+    reportError(error, 'could not remove ' + name);
   }
 }
 
@@ -131,7 +139,7 @@ async function moveIntoPlace(
       return;
     } catch (error) {
       // some engines refuse to move over an existing file: copy below instead
-      console.log('move failed, copying', messageOf(error));
+      log('move failed, copying: ' + messageOf(error));
     }
   }
   // A writable stream writes to a swap file and replaces the target only on close().
