@@ -10,9 +10,11 @@ import { log } from '../../common/logger';
 import { alert } from '../../common/platform/alert';
 import { audio } from '../../common/platform/audio';
 import type { Progress, Track } from '../../common/platform/audio/types';
+import { FileMissingError } from '../../common/platform/fileSystem/errors';
 import { keepAwake } from '../../common/platform/keepAwake';
 import { History } from '../../common/storage/History';
 import { Storage } from '../../common/storage/Storage';
+import { strings } from '../../common/strings/strings';
 import { Utils } from '../../common/Utils';
 import {
   decideAfterSeek,
@@ -140,7 +142,9 @@ export function useReaderPlayback({
       await audio.setRate(speedRef.current);
       return true;
     } catch (error) {
-      alert.alert(messageOf(error));
+      alert.alert(
+        error instanceof FileMissingError ? strings.status.voiceMissing : messageOf(error),
+      );
       return false;
     }
   };
