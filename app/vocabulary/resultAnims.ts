@@ -1,53 +1,29 @@
-/** How a result picture moves, over and over. */
-export type AnimMotion = 'pulse' | 'bounce' | 'spin' | 'wobble' | 'shake';
+import lost1 from '../common/anims/lost-1.json';
+import lost2 from '../common/anims/lost-2.json';
+import lost3 from '../common/anims/lost-3.json';
+import lost4 from '../common/anims/lost-4.json';
+import lost5 from '../common/anims/lost-5.json';
+import won1 from '../common/anims/won-1.json';
+import won2 from '../common/anims/won-2.json';
+import won3 from '../common/anims/won-3.json';
+import won4 from '../common/anims/won-4.json';
+import won5 from '../common/anims/won-5.json';
+import type { AnimationData } from '../common/platform/animation/types';
 
-export interface ResultAnim {
-  /** Names the animation for tests and for the screen reader's silence (it is decoration). */
-  name: string;
-  icon:
-    | 'star'
-    | 'trophy'
-    | 'thumbs-up'
-    | 'medal'
-    | 'face-grin-stars'
-    | 'face-frown'
-    | 'heart-crack'
-    | 'cloud-rain'
-    | 'thumbs-down'
-    | 'face-sad-tear';
-  tone: 'won' | 'lost';
-  motion: AnimMotion;
-}
+export const WON_ANIMS: readonly AnimationData[] = [won1, won2, won3, won4, won5];
+export const LOST_ANIMS: readonly AnimationData[] = [lost1, lost2, lost3, lost4, lost5];
 
-const WON: readonly ResultAnim[] = [
-  { name: 'won-star', icon: 'star', tone: 'won', motion: 'spin' },
-  { name: 'won-trophy', icon: 'trophy', tone: 'won', motion: 'bounce' },
-  { name: 'won-thumbs-up', icon: 'thumbs-up', tone: 'won', motion: 'wobble' },
-  { name: 'won-medal', icon: 'medal', tone: 'won', motion: 'pulse' },
-  { name: 'won-grin', icon: 'face-grin-stars', tone: 'won', motion: 'bounce' },
-];
-
-const LOST: readonly ResultAnim[] = [
-  { name: 'lost-frown', icon: 'face-frown', tone: 'lost', motion: 'shake' },
-  { name: 'lost-heart', icon: 'heart-crack', tone: 'lost', motion: 'pulse' },
-  { name: 'lost-rain', icon: 'cloud-rain', tone: 'lost', motion: 'bounce' },
-  { name: 'lost-thumbs-down', icon: 'thumbs-down', tone: 'lost', motion: 'wobble' },
-  { name: 'lost-tear', icon: 'face-sad-tear', tone: 'lost', motion: 'shake' },
-];
-
-function oneOf(set: readonly ResultAnim[], random: () => number): ResultAnim {
+/** One of the set, each with the same chance; `random` answers in [0, 1) like Math.random. */
+function pick(set: readonly AnimationData[], random: () => number): AnimationData {
   return set[Math.min(set.length - 1, Math.floor(random() * set.length))];
 }
 
-/** One of the five animations of a right answer, with equal chances (twice in a row is fine). */
-export function getWonAnim(random: () => number = Math.random): ResultAnim {
-  return oneOf(WON, random);
+/** The animation for a right answer. */
+export function getWonAnim(random: () => number = Math.random): AnimationData {
+  return pick(WON_ANIMS, random);
 }
 
-/** One of the five animations of a wrong answer, with equal chances. */
-export function getLostAnim(random: () => number = Math.random): ResultAnim {
-  return oneOf(LOST, random);
+/** The animation for a wrong answer. */
+export function getLostAnim(random: () => number = Math.random): AnimationData {
+  return pick(LOST_ANIMS, random);
 }
-
-export const wonAnims = WON;
-export const lostAnims = LOST;
