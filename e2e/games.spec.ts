@@ -205,6 +205,8 @@ test.describe('flashcards', () => {
 
     const answer = async (text: string) => {
       await expect(page.getByTestId('flashcard-prompt')).toHaveText('ajolote');
+      // the last result fades out over the new card for 300 ms
+      await expect(page.getByTestId('result-view')).toHaveCount(0);
       await page.getByTestId('flashcard-answer').fill(text);
       await page.getByText('Validate', { exact: true }).click();
     };
