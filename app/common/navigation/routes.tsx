@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 import { Catalog } from '../../screens/catalogue/Catalog';
 import { Category } from '../../screens/catalogue/Category';
 import { Page } from '../../screens/profile/Page';
+import { Settings } from '../../screens/profile/Settings';
 import { PodcastRead } from '../../screens/reader/PodcastRead';
 import { strings } from '../strings/strings';
 import type {
@@ -86,11 +87,5 @@ export const studyScreens: ScreenTable<StudyStackParamList> = {
 
 export const profileScreens: ScreenTable<ProfileStackParamList> = {
   ProfileScreen: Page,
-  SettingsScreen: placeholder('SettingsScreen', {
-    title: () => strings.settings.settings,
-    back: true,
-    framed: false,
-    hidePlayer: false,
-    hideKeyboardAware: true,
-  }),
+  SettingsScreen: Settings,
 };
