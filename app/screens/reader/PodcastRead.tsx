@@ -24,6 +24,7 @@ import { NoContent } from '../../common/ui/NoContent';
 import { SELECTED_COLOR } from '../../common/ui/palette';
 import { PlayerBar } from '../../common/ui/PlayerBar';
 import { Utils } from '../../common/Utils';
+import { PopupSelectWord } from '../../vocabulary/PopupSelectWord';
 import {
   decideAfterSeek,
   decideProgress,
@@ -41,7 +42,6 @@ import type { ScrollingTextHandle } from './ScrollingText';
 import { ScrollingText } from './ScrollingText';
 import { useScrollToTranslation } from './scrollToTranslation';
 import { TranslationBloc } from './TranslationBloc';
-import { WordSelectionPlaceholder } from './WordSelectionPlaceholder';
 
 type ReaderItem = PodcastsStackParamList['PodcastReadScreen']['item'];
 
@@ -563,7 +563,7 @@ export function PodcastRead({ navigation, route }: PodcastReadProps) {
         />
       ) : null}
       {wordSelection ? (
-        <WordSelectionPlaceholder
+        <PopupSelectWord
           sentence={wordSelection.sentence}
           onClose={() => setWordSelection(null)}
           showToast={showToast}
