@@ -61,6 +61,7 @@ export function NotifOptions({ title, icon, description, centered = false }: Not
   const [open, setOpen] = useState(false);
   const [allowed, setAllowed] = useState(false);
   const lastAppState = useRef<AppStateStatus>(AppState.currentState);
+  const recheck = useRef<() => void>(() => undefined);
 
   useEffect(() => {
     let live = true;
@@ -86,6 +87,7 @@ export function NotifOptions({ title, icon, description, centered = false }: Not
       checkPermission().then(fromStore).catch(logError('notification permission error'));
     };
     refresh();
+    recheck.current = refresh;
     const subscription = AppState.addEventListener('change', (next) => {
       const last = lastAppState.current;
       const back = (last === 'inactive' || last === 'background') && next === 'active';
@@ -113,7 +115,11 @@ export function NotifOptions({ title, icon, description, centered = false }: Not
       const next = [...days, day];
       setDays(next);
       void Storage.updatePreference('notificationDays', next);
-      createWeeklyNotification(day, hourOf(hour)).catch(logError('schedule reminder error'));
+      createWeeklyNotification(day, hourOf(hour)).catch((error: unknown) => {
+        logError('schedule reminder error')(error);
+        // refused at the prompt the scheduling opened: show the panel as denied rather than a day never set
+        recheck.current();
+      });
     }
   };
 
