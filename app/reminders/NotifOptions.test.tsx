@@ -16,6 +16,15 @@ import { createWeeklyNotification } from './reminders';
 const NOW = new Date(2026, 5, 3, 9, 0).getTime();
 const local = (day: number, hour: number) => new Date(2026, 5, day, hour, 3).getTime();
 
+// The test renderer's views measure nothing, so the hour list could never pick its direction: it opens downwards.
+jest.mock('react-native-dropdown-picker', () => {
+  const actual = jest.requireActual('react-native-dropdown-picker');
+  const { createElement } = jest.requireActual('react');
+  const Picker = (props: Record<string, unknown>) =>
+    createElement(actual.default, { ...props, dropDownDirection: 'BOTTOM' });
+  return { __esModule: true, ...actual, default: Picker };
+});
+
 let appStateListener: ((state: AppStateStatus) => void) | undefined;
 
 const flush = () => act(async () => {});
