@@ -158,6 +158,10 @@ async function listenTo(page: Page, seconds: number) {
 async function listenToTheEnd(page: Page) {
   await (await shown(page, 'reader-play')).click();
   await expect.poll(() => voiceTime(page), { timeout: 30_000 }).toBeGreaterThan(0.3);
+  // the length is known once the voice's metadata has come
+  await expect
+    .poll(() => page.evaluate(() => Number.isFinite(window.playedMedia?.at(-1)?.duration)))
+    .toBe(true);
   await page.evaluate(() => {
     const player = window.playedMedia?.at(-1);
     if (player) player.currentTime = player.duration - 1;
