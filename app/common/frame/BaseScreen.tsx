@@ -4,7 +4,6 @@ import type { ReactNode } from 'react';
 import { useEffect, useEffectEvent, useState } from 'react';
 import type { ImageSourcePropType, ViewStyle } from 'react-native';
 import { Image, ImageBackground, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import StarRating from 'react-native-star-rating-widget';
 
@@ -19,6 +18,7 @@ import * as settings from '../settings';
 import { Storage } from '../storage/Storage';
 import { strings } from '../strings/strings';
 import { FONTS } from '../ui/fonts';
+import { KeyboardAwareScrollView } from '../ui/KeyboardAware';
 import type { KitStyle } from '../ui/kitStyle';
 import { MyText } from '../ui/MyText';
 import { MyTouchableOpacity } from '../ui/MyTouchableOpacity';
