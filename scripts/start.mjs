@@ -62,5 +62,41 @@ run(['node_modules/expo/bin/cli', 'start', '--web', '--port', String(APP_PORT)],
   EXPO_OFFLINE: '1',
   EXPO_PUBLIC_SERVER_URL: serverUrl,
   BROWSER: 'none',
+  // Without it the dev server downloads a debugger shell at start, which fails offline and warns.
+  EXPO_UNSTABLE_HEADLESS: '1',
+  // Headless mode would also skip checking the web dependencies, which prints a line of its own.
+  EXPO_NO_WEB_SETUP: '0',
 });
-console.log(`\n  velnari: open http://localhost:${APP_PORT} in your browser (content server ${serverUrl})\n`);
+
+const appUrl = `http://localhost:${APP_PORT}`;
+console.log('\n  velnari: building the app (the first build takes a minute or so)…\n');
+
+const sleep = (ms) => new Promise((ok) => setTimeout(ok, ms));
+
+// The page answers at once but its script only when Metro has built it: ask for the script
+// ourselves, so the address is printed when opening it shows the app rather than a white page.
+async function firstBundleServed() {
+  for (;;) {
+    try {
+      const html = await (await fetch(appUrl)).text();
+      const src = /<script src="([^"]+)"/.exec(html)?.[1];
+      if (src) {
+        const bundle = await fetch(new URL(src, appUrl));
+        await bundle.arrayBuffer();
+        if (bundle.ok) return;
+        console.error(
+          `velnari: the first build failed (HTTP ${bundle.status}); see the log above.`,
+        );
+        return;
+      }
+    } catch {
+      // the dev server is not listening yet
+    }
+    await sleep(500);
+  }
+}
+
+await firstBundleServed();
+console.log(
+  `\n  velnari: open ${appUrl} in your browser (content server ${serverUrl}); Ctrl+C stops both.\n`,
+);

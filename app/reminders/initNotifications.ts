@@ -1,2 +1,1 @@
-/** Launch-time reminder step; stand-in until the reminders land. */
-export async function initNotifications(): Promise<void> {}
+export { initNotifications } from './reminders';

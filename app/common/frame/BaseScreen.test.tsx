@@ -251,8 +251,8 @@ describe('mini player', () => {
   });
 
   it.each([
-    ['playing', 'pause'],
-    ['paused', 'play'],
+    ['playing', 'Pause'],
+    ['paused', 'Play'],
   ] as const)('shows a %s track with its title and a %s button', async (state, button) => {
     await playTrack('Paris');
     audioFake.setState(state);
@@ -323,12 +323,12 @@ describe('mini player', () => {
     const { focus } = renderFrame();
     await focus();
     const getState = jest.spyOn(audio, 'getState');
-    fireEvent.press(screen.getByLabelText('play'));
+    fireEvent.press(screen.getByLabelText('Play'));
     expect(audioFake.callNames.at(-1)).toBe('play');
-    expect(screen.getByLabelText('pause')).toBeTruthy();
-    fireEvent.press(screen.getByLabelText('pause'));
+    expect(screen.getByLabelText('Pause')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Pause'));
     expect(audioFake.callNames.at(-1)).toBe('pause');
-    expect(screen.getByLabelText('play')).toBeTruthy();
+    expect(screen.getByLabelText('Play')).toBeTruthy();
     expect(getState).not.toHaveBeenCalled();
   });
 
@@ -393,7 +393,7 @@ describe('title bar', () => {
     const onBack = jest.fn();
     render(<BaseScreen title="" onBack={onBack} hideKeyboardAware />);
     expect(screen.getByTestId('frame-title-bar')).toBeTruthy();
-    fireEvent.press(screen.getByLabelText('back'));
+    fireEvent.press(screen.getByLabelText('Back'));
     expect(onBack).toHaveBeenCalledTimes(1);
   });
 

@@ -16,7 +16,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { globals } from '../globals';
 import { imgs } from '../imgs';
 import { device } from '../platform/device';
-import { strings } from '../strings/strings';
+import { useStrings } from '../strings/useStrings';
 import { DEFAULT_FONT } from '../ui/fonts';
 import { KeyboardProvider } from '../ui/KeyboardAware';
 import { BLACK, SELECTED_COLOR, WHITE, WHITE_2, WHITE_5 } from '../ui/palette';
@@ -188,6 +188,7 @@ function tabOptions(
 }
 
 function AllTabs() {
+  const strings = useStrings();
   // Subscribing to the window size redraws the bar on rotation, so the label rule follows it.
   useWindowDimensions();
   const insets = useSafeAreaInsets();

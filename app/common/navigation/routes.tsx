@@ -1,8 +1,13 @@
 import type { ComponentType } from 'react';
 
+import { Hangman } from '../../games/Hangman';
+import { PracticeWords } from '../../games/PracticeWords';
 import { Catalog } from '../../screens/catalogue/Catalog';
 import { Category } from '../../screens/catalogue/Category';
+import { Page } from '../../screens/profile/Page';
 import { PodcastRead } from '../../screens/reader/PodcastRead';
+import { StudyHome } from '../../vocabulary/StudyHome';
+import { WordList } from '../../vocabulary/WordList';
 import { strings } from '../strings/strings';
 import type {
   AppScreenProps,
@@ -53,44 +58,14 @@ export const podcastsScreens: ScreenTable<PodcastsStackParamList> = {
 };
 
 export const studyScreens: ScreenTable<StudyStackParamList> = {
-  StudyHomeScreen: placeholder('StudyHomeScreen', {
-    title: () => strings.handleWords.learn,
-    back: true,
-    framed: true,
-    hidePlayer: false,
-    hideKeyboardAware: false,
-  }),
-  WordListScreen: placeholder('WordListScreen', {
-    title: () => strings.handleWords.wordList,
-    back: true,
-    framed: false,
-    hidePlayer: false,
-    hideKeyboardAware: true,
-  }),
-  PracticeWordsScreen: placeholder('PracticeWordsScreen', {
-    title: () => strings.handleWords.learnFlashCards,
-    back: true,
-    framed: true,
-    hidePlayer: false,
-    hideKeyboardAware: false,
-  }),
-  HangmanScreen: placeholder('HangmanScreen', {
-    title: () => strings.handleWords.hangman,
-    back: true,
-    framed: true,
-    hidePlayer: true,
-    hideKeyboardAware: false,
-  }),
+  StudyHomeScreen: StudyHome,
+  WordListScreen: WordList,
+  PracticeWordsScreen: PracticeWords,
+  HangmanScreen: Hangman,
 };
 
 export const profileScreens: ScreenTable<ProfileStackParamList> = {
-  ProfileScreen: placeholder('ProfileScreen', {
-    title: () => strings.home,
-    back: false,
-    framed: true,
-    hidePlayer: false,
-    hideKeyboardAware: true,
-  }),
+  ProfileScreen: Page,
   SettingsScreen: placeholder('SettingsScreen', {
     title: () => strings.settings.settings,
     back: true,

@@ -3,7 +3,7 @@ import type * as ReactModule from 'react';
 import type * as ReactNative from 'react-native';
 import { StyleSheet } from 'react-native';
 
-import { resetGlobals } from '../globals';
+import { globals, resetGlobals } from '../globals';
 import { deviceFake } from '../platform/device/fake';
 import { kvStore } from '../platform/kvStore/fake';
 import { Storage } from '../storage/Storage';
@@ -32,6 +32,8 @@ const texts = [
 
 beforeEach(() => {
   resetGlobals();
+  // loaded, empty: a store that was never loaded is not written
+  globals.storageData = { preferences: {}, history: {} };
   strings.setLanguage('en');
 });
 

@@ -5,7 +5,7 @@ import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { imgs } from '../imgs';
 import { device } from '../platform/device';
 import { Storage } from '../storage/Storage';
-import { strings } from '../strings/strings';
+import { useStrings } from '../strings/useStrings';
 import { Button } from '../ui/Button';
 import { Carousel } from '../ui/Carousel';
 import { FONTS } from '../ui/fonts';
@@ -29,6 +29,7 @@ const AUTO_PLAY_INTERVAL_MS = 3000;
 
 /** The welcome shown once, at the first start: the app's name, four slides and Start. */
 export function PopupOnboarding({ onboardingDone }: PopupOnboardingProps) {
+  const strings = useStrings();
   // Redraws on rotation; the sizes themselves come from the device port.
   useWindowDimensions();
   const [starting, setStarting] = useState(false);

@@ -65,3 +65,20 @@ it('changeSaveStatus false clears the bookmark', async () => {
   await new Promise((resolve) => setTimeout(resolve, 0));
   expect(History.getPage(2)).toEqual({ id: 2, saved: false });
 });
+
+describe('a stored list with elements that are not records', () => {
+  it('leaves them out, so every call works and none rejects', async () => {
+    kvStoreFake.seed(
+      'history',
+      JSON.stringify({ history: [null, { id: 1, readAt: 3 }, 'x', [2]] }),
+    );
+    await Storage.load();
+    expect(History.getAllPages()).toEqual([{ id: 1, readAt: 3 }]);
+    expect(History.getPage(1)).toEqual({ id: 1, readAt: 3 });
+    await expect(History.addOrUpdatePage({ id: 2, saved: true })).resolves.toBeUndefined();
+    expect(JSON.parse(kvStoreFake.dump().history).history).toEqual([
+      { id: 1, readAt: 3 },
+      { id: 2, saved: true },
+    ]);
+  });
+});

@@ -1,6 +1,6 @@
 import { globals } from '../globals';
 import { mergeHistoryEntry } from './historyMerge';
-import { Storage } from './Storage';
+import { StoreCore } from './storeCore';
 import { notifyStore } from './storeEvents';
 import type { HistoryEntry } from './types';
 
@@ -12,7 +12,7 @@ export class History {
   }
 
   static load(): void {
-    globals.readPages = Storage.getHistory();
+    globals.readPages = StoreCore.getHistory();
     notifyStore('history');
   }
 
@@ -32,7 +32,7 @@ export class History {
       }
     }
     pages.push(entry);
-    await Storage.updateHistory(pages);
+    await StoreCore.updateHistory(pages);
   }
 
   /** Bookmarks or un-bookmarks a page; does not wait for the write. */

@@ -225,3 +225,63 @@ describe('writes', () => {
     await expect(Storage.getData('preferences')).rejects.toThrow('locked');
   });
 });
+
+describe('memory newer than the stored text', () => {
+  it('a failed write followed by a load keeps the newer value and writes it again', async () => {
+    kvStoreFake.seed('preferences', JSON.stringify({ sessionNb: 1 }));
+    await Storage.load();
+    kvStoreFake.failNextSet(new Error('disk full'));
+    await Storage.updatePreference('sessionNb', 2);
+
+    await expect(Storage.load()).resolves.toBe(true);
+    await flush();
+    expect(Storage.getPreference('sessionNb')).toBe(2);
+    expect(storedPreferences()).toEqual({ sessionNb: 2 });
+  });
+
+  it('a write while a store is not loaded leaves the stored text alone, and is kept by the next load', async () => {
+    kvStoreFake.seed('history', JSON.stringify({ history: [{ id: 1, saved: true }, { id: 2 }] }));
+    kvStoreFake.failNextGet(new Error('locked'));
+    await expect(Storage.load()).resolves.toBe(false);
+
+    await History.addOrUpdatePage({ id: 2, readAt: 9 });
+    await Storage.updatePreference('sessionNb', 3);
+    expect(kvStoreFake.setCalls).toEqual([]);
+
+    await expect(Storage.load()).resolves.toBe(true);
+    await flush();
+    expect(JSON.parse(kvStoreFake.dump().history)).toEqual({
+      history: [
+        { id: 1, saved: true },
+        { id: 2, readAt: 9 },
+      ],
+    });
+    expect(storedPreferences()).toEqual({ sessionNb: 3 });
+    expect(History.getPage(1)).toEqual({ id: 1, saved: true });
+  });
+});
+
+describe('another tab', () => {
+  it('its writes are taken in before this tab writes again, so neither tab drops the other', async () => {
+    kvStoreFake.seed('preferences', JSON.stringify({ sessionNb: 1 }));
+    kvStoreFake.seed('history', JSON.stringify({ history: [] }));
+    await Storage.load();
+
+    kvStoreFake.writeFromOtherTab(
+      'history',
+      JSON.stringify({ history: [{ id: 'other', saved: true }] }),
+    );
+    kvStoreFake.writeFromOtherTab('preferences', JSON.stringify({ sessionNb: 1, lang: 'fr' }));
+    await flush();
+    expect(History.getPage('other')).toEqual({ id: 'other', saved: true });
+
+    History.changeSaveStatus('mine', true);
+    await Storage.updatePreference('hasRated', true);
+    await flush();
+    expect(JSON.parse(kvStoreFake.dump().history).history).toEqual([
+      { id: 'other', saved: true },
+      { id: 'mine', saved: true },
+    ]);
+    expect(storedPreferences()).toEqual({ sessionNb: 1, lang: 'fr', hasRated: true });
+  });
+});

@@ -25,6 +25,12 @@ function lookUp(path: string): unknown {
     .reduce<unknown>((node, key) => (node as Record<string, unknown>)[key], strings);
 }
 
+/** Groups of the app's own, beside the specified keys: labels for screen readers and load states. */
+const OWN_SECTIONS = ['a11y', 'status'];
+const isOwnSection = (key: string) => OWN_SECTIONS.includes(key) || key.endsWith('A11y');
+const specified = (table: Texts): Texts =>
+  Object.fromEntries(Object.entries(table).filter(([key]) => !isOwnSection(key)));
+
 const enTexts = flatten(en);
 
 describe('string tables', () => {
@@ -34,16 +40,16 @@ describe('string tables', () => {
     ['de', de],
   ])('%s has the 124 keys of en, with its own code as lang', (code, table) => {
     const texts = flatten(table);
-    expect(texts.size).toBe(124);
+    expect(flatten(specified(table)).size).toBe(124);
     expect([...texts.keys()].sort()).toEqual([...enTexts.keys()].sort());
     expect(texts.get('lang')).toBe(code);
   });
 
   it('splits the keys into 13 top-level texts and eight sections', () => {
     const sections = Object.keys(en).filter(
-      (key) => typeof en[key as keyof StringTable] !== 'string',
+      (key) => typeof en[key as keyof StringTable] !== 'string' && !isOwnSection(key),
     );
-    expect(Object.keys(en).length - sections.length).toBe(13);
+    expect(Object.keys(specified(en)).length - sections.length).toBe(13);
     expect(sections).toEqual([
       'notifs',
       'rate',

@@ -17,6 +17,7 @@ export type IconName =
   | 'circle-info'
   | 'circle-play'
   | 'circle-plus'
+  | 'eye-slash'
   | 'forward-step'
   | 'gauge'
   | 'gear'

@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { audio } from '../platform/audio';
+import { useStrings } from '../strings/useStrings';
 import { SELECTED_COLOR, WHITE_3 } from './palette';
 import { positionFraction } from './sizes';
 
@@ -27,8 +28,9 @@ export function PlayerBar({
   onSeek,
   small = false,
   testID = 'player-bar',
-  accessibilityLabel = 'Playback position',
+  accessibilityLabel,
 }: PlayerBarProps) {
+  const strings = useStrings();
   const [position, setPosition] = useState(0);
   const pendingSeek = useRef<ReturnType<typeof setTimeout> | null>(null);
   // the seek goes to the handler of the latest render, even if it changed during the wait
@@ -58,7 +60,7 @@ export function PlayerBar({
     <View style={styles.bar}>
       <Slider
         testID={testID}
-        accessibilityLabel={accessibilityLabel}
+        accessibilityLabel={accessibilityLabel ?? strings.a11y.playbackPosition}
         minimumValue={0}
         maximumValue={1}
         value={positionFraction(position, duration)}

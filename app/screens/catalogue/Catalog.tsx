@@ -9,7 +9,7 @@ import { BaseScreen } from '../../common/frame/BaseScreen';
 import { alert } from '../../common/platform/alert';
 import { device } from '../../common/platform/device';
 import { Storage } from '../../common/storage/Storage';
-import { strings } from '../../common/strings/strings';
+import { useStrings } from '../../common/strings/useStrings';
 import { BlocTitle } from '../../common/ui/BlocTitle';
 import { BottomGradient } from '../../common/ui/BottomGradient';
 import { Carousel } from '../../common/ui/Carousel';
@@ -34,6 +34,7 @@ const LIST_END_SPACE = 80;
 
 /** The first screen of the Podcasts tab: the special selection and the categories by topic. */
 export function Catalog({ navigation }: CatalogProps) {
+  const strings = useStrings();
   // Redraws on rotation; the sizes and device classes are read from the device port.
   useWindowDimensions();
   const [specialSelection, setSpecialSelection] = useState<CategoryRecord[]>([]);

@@ -151,7 +151,7 @@ describe('Category', () => {
     const nav = await renderCategory(null);
     fireEvent.press(screen.getByRole('button', { name: 'Page feb' }));
     expect(nav.navigation.navigate).toHaveBeenCalledWith('PodcastReadScreen', { item: server[2] });
-    fireEvent.press(screen.getByLabelText('back'));
+    fireEvent.press(screen.getByLabelText('Back'));
     expect(nav.navigation.goBack).toHaveBeenCalled();
     expect(screen.queryByTestId('category-description')).toBeNull();
     expect(screen.getByTestId('page-card-feb-picture').props.source).toBe(imgs.wikiDefault);

@@ -8,7 +8,7 @@ import type { FrameNavigation } from '../../common/frame/BaseScreen';
 import { BaseScreen } from '../../common/frame/BaseScreen';
 import { imgs } from '../../common/imgs';
 import { currentAppLang } from '../../common/storage/appLanguage';
-import { strings } from '../../common/strings/strings';
+import { useStrings } from '../../common/strings/useStrings';
 import { BlocTitle } from '../../common/ui/BlocTitle';
 import { BottomGradient } from '../../common/ui/BottomGradient';
 import { MyScrollView } from '../../common/ui/MyScrollView';
@@ -35,6 +35,7 @@ const LIST_END_SPACE = 80;
 
 /** The pages of one category in the voice language, in the order the user picks. */
 export function Category({ navigation, route }: CategoryProps) {
+  const strings = useStrings();
   // Redraws on rotation: columns and card sizes follow the window.
   useWindowDimensions();
   const { item, description } = route.params;

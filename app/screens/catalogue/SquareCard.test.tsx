@@ -37,6 +37,8 @@ const page: PageSummary = {
 
 beforeEach(() => {
   resetGlobals();
+  // loaded, empty: a store that was never loaded is not written
+  globals.storageData = { preferences: {}, history: {} };
   strings.setLanguage('en');
   navigation.navigate.mockClear();
 });
@@ -180,19 +182,15 @@ describe('SquareCard of a page', () => {
     expect(navigation.navigate).not.toHaveBeenCalled();
   });
 
-  it('reads the flag from the history again each time its screen regains focus', async () => {
-    const nav = fakeNavigation();
-    render(<SquareCard type="page" item={{ ...page, saved: false }} navigation={nav.navigation} />);
+  it('follows the history at once when another screen bookmarks the page, without a focus', async () => {
+    render(<SquareCard type="page" item={{ ...page, saved: false }} navigation={navigation} />);
     expect(bookmarkTint('p1', 'El ajolote')).toBe(WHITE_3);
 
-    // bookmarked in the reader meanwhile, then back on the card's screen
+    // bookmarked in the reader meanwhile
     await act(async () => History.changeSaveStatus('p1', true));
-    expect(bookmarkTint('p1', 'El ajolote')).toBe(WHITE_3);
-    await nav.focus();
     expect(bookmarkTint('p1', 'El ajolote')).toBe(SELECTED_COLOR);
 
     await act(async () => History.changeSaveStatus('p1', false));
-    await nav.focus();
     expect(bookmarkTint('p1', 'El ajolote')).toBe(WHITE_3);
   });
 

@@ -1,16 +1,17 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
-import { useEffect, useState } from 'react';
 import type { ImageSourcePropType } from 'react-native';
 import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { RectButton } from 'react-native-gesture-handler';
 
-import type { CategoryRecord, PageId, PageSummary } from '../../common/content/types';
+import type { CategoryRecord, PageSummary } from '../../common/content/types';
 import { imgs } from '../../common/imgs';
 import type { PodcastsStackParamList } from '../../common/navigation/paramLists';
 import { device } from '../../common/platform/device';
 import { currentAppLang } from '../../common/storage/appLanguage';
 import { History } from '../../common/storage/History';
+import { useHistoryEntry } from '../../common/storage/useStore';
+import { useStrings } from '../../common/strings/useStrings';
 import { FONTS } from '../../common/ui/fonts';
 import { MyText } from '../../common/ui/MyText';
 import { MyTouchableOpacity } from '../../common/ui/MyTouchableOpacity';
@@ -25,7 +26,6 @@ import {
 
 /** What a card needs of its screen's navigation. */
 export interface CardNavigation {
-  addListener(type: 'focus', callback: () => void): () => void;
   navigate(name: 'CategoryScreen', params: PodcastsStackParamList['CategoryScreen']): void;
   navigate(name: 'PodcastReadScreen', params: PodcastsStackParamList['PodcastReadScreen']): void;
 }
@@ -56,14 +56,9 @@ const DOT_SIZE = 8;
 const BOOKMARK_SIZE = 22;
 const TRANSPARENT = 'transparent';
 
-/** The history knows better than the list the server sent. */
-function savedFlag(id: PageId, itemSaved: boolean): boolean {
-  const entry = History.getPage(id);
-  return entry ? entry.saved === true : itemSaved;
-}
-
 /** Square picture card of a category (catalogue) or of a page (category screen). */
 export function SquareCard(props: SquareCardProps) {
+  const strings = useStrings();
   const { navigation, numColumns = 2, slideShow = false, catPic, defaultThumbnail } = props;
   // Redraws on rotation; the size itself comes from the device port, like the layout rules.
   useWindowDimensions();
@@ -77,28 +72,11 @@ export function SquareCard(props: SquareCardProps) {
 
   const id = props.item.id;
   const itemSaved = props.type === 'page' && props.item.saved === true;
-  const [bookmark, setBookmark] = useState(() => ({ id, saved: savedFlag(id, itemSaved) }));
-  // A new item takes its flag again, from the history when the page is there.
-  if (bookmark.id !== id) setBookmark({ id, saved: savedFlag(id, itemSaved) });
-  const saved = bookmark.id === id ? bookmark.saved : savedFlag(id, itemSaved);
+  // the history knows better than the list the server sent, and any screen may change it
+  const entry = useHistoryEntry(id);
+  const saved = entry ? entry.saved === true : itemSaved;
 
-  // The reader may have bookmarked the page meanwhile: back on this screen, the history says so.
-  useEffect(() => {
-    if (!isPage) return;
-    return navigation.addListener('focus', () => {
-      const entry = History.getPage(id);
-      if (!entry) return;
-      const fromHistory = entry.saved === true;
-      setBookmark((current) =>
-        current.id === id && current.saved === fromHistory ? current : { id, saved: fromHistory },
-      );
-    });
-  }, [navigation, id, isPage]);
-
-  const toggleSaved = () => {
-    History.changeSaveStatus(id, !saved);
-    setBookmark({ id, saved: !saved });
-  };
+  const toggleSaved = () => History.changeSaveStatus(id, !saved);
 
   const open = () => {
     if (props.type === 'page') {
@@ -182,7 +160,7 @@ export function SquareCard(props: SquareCardProps) {
       <View style={styles.extras}>
         <View
           testID={`difficulty-${id}`}
-          accessibilityLabel={`difficulty ${level}`}
+          accessibilityLabel={`${strings.a11y.difficulty} ${level}`}
           style={styles.dots}
         >
           {Array.from({ length: level }, (_, i) => (
@@ -197,7 +175,7 @@ export function SquareCard(props: SquareCardProps) {
         <MyTouchableOpacity
           testID={`bookmark-${id}`}
           accessibilityRole="button"
-          accessibilityLabel={`Bookmark ${texts.title}`}
+          accessibilityLabel={`${strings.a11y.bookmark} ${texts.title}`}
           aria-selected={saved}
           hitSlop={10}
           onPress={toggleSaved}

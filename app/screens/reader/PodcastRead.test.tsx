@@ -480,12 +480,12 @@ describe('PodcastRead', () => {
     await reportPosition(16);
     fireEvent.press(screen.getByRole('button', { name: 'Save Words' }));
     expect(audioFake.state).toBe('paused');
-    expect(screen.getByTestId('word-selection-sentence')).toHaveTextContent(
-      'Algunas son explosivas.',
-    );
+    expect(
+      ['Algunas', 'son', 'explosivas'].map((w) => screen.getByRole('button', { name: w })),
+    ).toHaveLength(3);
     expect(screen.getByTestId('reader-play')).toBeOnTheScreen();
 
-    fireEvent.press(screen.getByTestId('word-selection-close'));
+    fireEvent.press(screen.getByTestId('word-selection-backdrop'));
     expect(screen.queryByTestId('word-selection')).toBeNull();
   });
 });

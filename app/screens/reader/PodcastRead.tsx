@@ -24,6 +24,7 @@ import { NoContent } from '../../common/ui/NoContent';
 import { SELECTED_COLOR } from '../../common/ui/palette';
 import { PlayerBar } from '../../common/ui/PlayerBar';
 import { Utils } from '../../common/Utils';
+import { PopupSelectWord } from '../../vocabulary/PopupSelectWord';
 import {
   decideAfterSeek,
   decideProgress,
@@ -41,7 +42,6 @@ import type { ScrollingTextHandle } from './ScrollingText';
 import { ScrollingText } from './ScrollingText';
 import { useScrollToTranslation } from './scrollToTranslation';
 import { TranslationBloc } from './TranslationBloc';
-import { WordSelectionPlaceholder } from './WordSelectionPlaceholder';
 
 type ReaderItem = PodcastsStackParamList['PodcastReadScreen']['item'];
 
@@ -367,6 +367,11 @@ export function PodcastRead({ navigation, route }: PodcastReadProps) {
     pageRef.current = null;
     itemsRef.current = [];
     currentIndexRef.current = 0;
+    // Another page in the same reader (a profile row): nothing of the old page's playback carries over.
+    positionRef.current = 0;
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- the new page starts paused until its state is known
+    setIsPlaying(false);
+    setHeldIndex(null);
     void loadPage(item, () => live);
     // Reopening the page that plays: the focus keeps its voice going, and the button must say so. The
     // answer comes long before the controls, so no play or pause of the reader's can precede it.
@@ -558,7 +563,7 @@ export function PodcastRead({ navigation, route }: PodcastReadProps) {
         />
       ) : null}
       {wordSelection ? (
-        <WordSelectionPlaceholder
+        <PopupSelectWord
           sentence={wordSelection.sentence}
           onClose={() => setWordSelection(null)}
           showToast={showToast}

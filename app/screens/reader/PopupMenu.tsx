@@ -13,6 +13,7 @@ import {
 } from 'react-native';
 
 import { device } from '../../common/platform/device';
+import { useStrings } from '../../common/strings/useStrings';
 import { FONTS } from '../../common/ui/fonts';
 import {
   BLACK_1,
@@ -146,6 +147,7 @@ function PicOptionsRow({
 
 /** The reader's pop-up panel over the whole screen: its option menu or its header menu. */
 export function PopupMenu({ items, onClose, refresh = 0 }: PopupMenuProps) {
+  const strings = useStrings();
   // Subscribes to window changes; the size itself is read from the device like every layout rule.
   useWindowDimensions();
   const [shown, setShown] = useState({ items, refresh, rows: [...items] });
@@ -164,7 +166,7 @@ export function PopupMenu({ items, onClose, refresh = 0 }: PopupMenuProps) {
           testID="popup-overlay"
           onPress={onClose}
           accessibilityRole="button"
-          accessibilityLabel="Close menu"
+          accessibilityLabel={strings.a11y.closeMenu}
           style={styles.overlay}
         />
         <View style={styles.centre} pointerEvents="box-none">

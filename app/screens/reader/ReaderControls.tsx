@@ -4,7 +4,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { History } from '../../common/storage/History';
 import type { HistoryEntry } from '../../common/storage/types';
-import { strings } from '../../common/strings/strings';
+import { useHistoryEntry } from '../../common/storage/useStore';
+import { useStrings } from '../../common/strings/useStrings';
 import { MyTouchableOpacity } from '../../common/ui/MyTouchableOpacity';
 import { BLACK, SELECTED_COLOR, WHITE, WHITE_1 } from '../../common/ui/palette';
 import { Utils } from '../../common/Utils';
@@ -40,7 +41,11 @@ export function ReaderControls({
   saved,
   itemId,
 }: ReaderControlsProps) {
-  const [isSaved, setIsSaved] = useState(saved === true);
+  const strings = useStrings();
+  // The item's flag first; once the history's flag changes (here, on a card, anywhere), the history's.
+  const entrySaved = useHistoryEntry(itemId)?.saved;
+  const [openedWith] = useState(entrySaved);
+  const isSaved = entrySaved !== openedWith ? entrySaved === true : (saved ?? entrySaved) === true;
   const sizes = controlIconSizes(Utils.isSmallScreen());
   const disc = sizes.middle * 2;
 
@@ -50,9 +55,7 @@ export function ReaderControls({
   };
 
   const toggleSaved = () => {
-    const next = !isSaved;
-    History.changeSaveStatus(itemId, next);
-    setIsSaved(next);
+    History.changeSaveStatus(itemId, !isSaved);
   };
 
   return (
@@ -69,7 +72,7 @@ export function ReaderControls({
       <MyTouchableOpacity
         testID="reader-previous"
         accessibilityRole="button"
-        accessibilityLabel="Previous"
+        accessibilityLabel={strings.a11y.previous}
         onPress={goToPrevious}
         style={styles.button}
       >
@@ -79,7 +82,7 @@ export function ReaderControls({
         <MyTouchableOpacity
           testID="reader-pause"
           accessibilityRole="button"
-          accessibilityLabel="Pause"
+          accessibilityLabel={strings.a11y.pause}
           onPress={pause}
           style={[styles.disc, { width: disc, height: disc, borderRadius: disc / 2 }]}
         >
@@ -89,7 +92,7 @@ export function ReaderControls({
         <MyTouchableOpacity
           testID="reader-play"
           accessibilityRole="button"
-          accessibilityLabel="Play"
+          accessibilityLabel={strings.a11y.play}
           onPress={play}
           style={[styles.disc, { width: disc, height: disc, borderRadius: disc / 2 }]}
         >
@@ -105,7 +108,7 @@ export function ReaderControls({
       <MyTouchableOpacity
         testID="reader-next"
         accessibilityRole="button"
-        accessibilityLabel={strings.next}
+        accessibilityLabel={strings.a11y.next}
         onPress={goToNext}
         style={styles.button}
       >

@@ -6,7 +6,7 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 import type { TranscriptItem } from '../../common/content/types';
 import { currentAppLang } from '../../common/storage/appLanguage';
 import { Storage } from '../../common/storage/Storage';
-import { strings } from '../../common/strings/strings';
+import { useStrings } from '../../common/strings/useStrings';
 import { FONTS } from '../../common/ui/fonts';
 import { SELECTED_BIS_COLOR, WHITE, WHITE_2 } from '../../common/ui/palette';
 import { Utils } from '../../common/Utils';
@@ -94,6 +94,7 @@ export function ScrollingText({
   hide = false,
   ref,
 }: ScrollingTextProps) {
+  const strings = useStrings();
   // Both are fixed at first show: the reader mounts a new list for a new page.
   const [items] = useState<readonly TranscriptItem[]>(() => [...sentences]);
   const [noTranslation] = useState(() => isTrad && isTranslationPointless());

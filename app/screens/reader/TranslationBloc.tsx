@@ -6,7 +6,8 @@ import { StyleSheet, View } from 'react-native';
 import type { TranscriptItem } from '../../common/content/types';
 import { alert } from '../../common/platform/alert';
 import { currentAppLang } from '../../common/storage/appLanguage';
-import { strings } from '../../common/strings/strings';
+import { strings as currentStrings } from '../../common/strings/strings';
+import { useStrings } from '../../common/strings/useStrings';
 import { BlocTitle } from '../../common/ui/BlocTitle';
 import { MyTouchableOpacity } from '../../common/ui/MyTouchableOpacity';
 import { SELECTED_COLOR, WHITE_1 } from '../../common/ui/palette';
@@ -33,9 +34,11 @@ const ICON_SLOT = 36;
 const HEADER_INSET = 12;
 
 function showWarning() {
-  alert.alert(strings.podcastRead.warningTrad, strings.podcastRead.warningTradMessage, [
-    { text: strings.ok },
-  ]);
+  alert.alert(
+    currentStrings.podcastRead.warningTrad,
+    currentStrings.podcastRead.warningTradMessage,
+    [{ text: currentStrings.ok }],
+  );
 }
 
 /** The collapsible machine translation of the transcript, under the transcript. */
@@ -47,6 +50,7 @@ export function TranslationBloc({
   textBlocMargin,
   scrollToTranslation,
 }: TranslationBlocProps) {
+  const strings = useStrings();
   // The reader's flag may already be true when the block is drawn again for another page: start open then.
   const [open, setOpen] = useState(showTranslation);
   const [lastFlag, setLastFlag] = useState(showTranslation);

@@ -2,6 +2,7 @@ import { globals } from '../../common/globals';
 import { imgs, langImages } from '../../common/imgs';
 import { kvStoreFake } from '../../common/platform/kvStore/fake';
 import { Storage } from '../../common/storage/Storage';
+import { fr } from '../../common/strings/fr';
 import { strings } from '../../common/strings/strings';
 import {
   allAppLangs,
@@ -83,13 +84,18 @@ describe('option actions', () => {
     expect(menu.filter((o) => o.selected).map((o) => o.title)).toEqual(['Slow']);
   });
 
-  it('changeAppLang switches the strings and stores the language before calling back; speed labels stay', async () => {
+  it('changeAppLang switches the strings and stores the language before calling back; speed labels follow', async () => {
     const seen: string[][] = [];
     await changeAppLang('fr', (value) =>
       seen.push([value, strings.lang, Storage.getPreference('lang'), strings.settings.slow]),
     );
     expect(seen).toEqual([['fr', 'fr', 'fr', 'Lent']]);
-    expect(allSpeeds.map((o) => o.label)).toEqual(['Extra slow', 'Slow', 'Normal']);
+    // a user who has just chosen French reads the speeds in French, without restarting the app
+    expect(allSpeeds.map((o) => o.label)).toEqual([
+      fr.settings.extraSlow,
+      'Lent',
+      fr.settings.normal,
+    ]);
   });
 
   it('changeAppLang to "es" keeps the code but answers with the English texts', async () => {

@@ -28,10 +28,16 @@ export function speedOptions(labels: SpeedLabels): PicOption<number>[] {
 }
 
 /**
- * Speeds for the settings screen. The labels are copied here, while the app starts and before the stored app
- * language is applied, so they keep the language the strings started in for the whole run.
+ * Speeds for the settings screen. Each label is read from the strings when it is read, so the list follows a
+ * change of the app language (a copy made at start-up would keep the language the app started in).
  */
-export const allSpeeds: readonly PicOption<number>[] = speedOptions(strings.settings);
+export const allSpeeds: readonly PicOption<number>[] = SPEEDS.map(({ value, label, image }) => ({
+  get label() {
+    return strings.settings[label];
+  },
+  value,
+  image,
+}));
 
 /** App languages; each label is written in its own language, so it never changes with the app language. */
 export const allAppLangs: readonly PicOption<AppLang>[] = [

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useStrings } from '../../strings/useStrings';
 import { DEFAULT_FONT } from '../../ui/fonts';
 import { BLACK_2, PRIMARY_COLOR, TEXT_COLOR_LIGHTMODE, WHITE } from '../../ui/palette';
 import type { AlertButton, AlertOptions, AlertPort } from './types';
@@ -51,8 +52,8 @@ export const alert = {
       key: nextKey++,
       title,
       message,
-      // the system's own single button when none is given
-      buttons: buttons && buttons.length > 0 ? buttons : [{ text: 'OK' }],
+      // none given: the system's own single button, named when drawn so it follows the app language
+      buttons: buttons && buttons.length > 0 ? buttons : [],
       // as on Android, a tap outside closes the dialog only when asked for
       cancelable: options?.cancelable === true,
     };
@@ -71,6 +72,7 @@ export function AlertHost() {
     () => undefined,
   );
   const firstButton = useRef<View>(null);
+  const strings = useStrings();
 
   useEffect(() => {
     if (!current) return;
@@ -84,6 +86,8 @@ export function AlertHost() {
   }, [current]);
 
   if (!current) return null;
+  const shownButtons: AlertButton[] =
+    current.buttons.length > 0 ? current.buttons : [{ text: strings.a11y.alertOk }];
 
   const press = (button: AlertButton) => {
     dismiss(current.key);
@@ -115,7 +119,7 @@ export function AlertHost() {
           </Text>
           {current.message ? <Text style={styles.message}>{current.message}</Text> : null}
           <View style={styles.buttons}>
-            {current.buttons.map((button, index) => (
+            {shownButtons.map((button, index) => (
               <Pressable
                 key={`${index}-${button.text}`}
                 ref={index === 0 ? firstButton : undefined}

@@ -10,7 +10,8 @@ export interface Track {
   pitchAlgorithm?: 'speech' | 'music';
 }
 
-export type PlaybackState = 'none' | 'loading' | 'ready' | 'playing' | 'paused' | 'stopped' | 'ended' | 'error';
+export type PlaybackState =
+  'none' | 'loading' | 'ready' | 'playing' | 'paused' | 'stopped' | 'ended' | 'error';
 
 export type Capability = 'play' | 'pause' | 'skipToNext' | 'skipToPrevious' | 'seekTo';
 

@@ -4,6 +4,7 @@ const data = new Map<string, string>();
 let nextSetError: unknown = null;
 let nextGetError: unknown = null;
 let heldSets: (() => void)[] | null = null;
+const externalListeners = new Set<(key: string) => void>();
 
 /** In-memory key-value store for tests; answers asynchronously like the real one. */
 export const kvStore = {
@@ -34,6 +35,12 @@ export const kvStore = {
   async removeItem(key: string): Promise<void> {
     await Promise.resolve();
     data.delete(key);
+  },
+  subscribeExternal(listener: (key: string) => void): () => void {
+    externalListeners.add(listener);
+    return () => {
+      externalListeners.delete(listener);
+    };
   },
 } satisfies KvStorePort;
 
@@ -70,6 +77,11 @@ export const kvStoreFake = {
       if (heldSets === held) heldSets = null;
       for (const resolve of held.splice(0)) resolve();
     };
+  },
+  /** Another tab writes `text` under `key`: stored, then the listeners hear of it. */
+  writeFromOtherTab(key: string, text: string): void {
+    data.set(key, text);
+    for (const listener of [...externalListeners]) listener(key);
   },
   dump(): Record<string, string> {
     return Object.fromEntries(data);

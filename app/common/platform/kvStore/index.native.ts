@@ -2,9 +2,10 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import type { KvStorePort } from './types';
 
-// AsyncStorage has its own web side: window.localStorage under the same keys, so this file serves both.
-export const kvStore = {
+export const kvStore: KvStorePort = {
   getItem: (key: string) => AsyncStorage.getItem(key),
   setItem: (key: string, value: string) => AsyncStorage.setItem(key, value),
   removeItem: (key: string) => AsyncStorage.removeItem(key),
-} satisfies KvStorePort;
+  // one instance of the app runs on a phone: no one else writes its store
+  subscribeExternal: () => () => undefined,
+};

@@ -3,4 +3,9 @@ export interface KvStorePort {
   getItem(key: string): Promise<string | null>;
   setItem(key: string, value: string): Promise<void>;
   removeItem(key: string): Promise<void>;
+  /**
+   * Calls `listener` with the key when another instance of the app (another browser tab) changed it;
+   * answers the unsubscribe. Phones run one instance: nothing ever calls back there.
+   */
+  subscribeExternal(listener: (key: string) => void): () => void;
 }

@@ -1,0 +1,206 @@
+import { messageOf } from '../errors';
+import { globals } from '../globals';
+import { reportError } from '../logger';
+import { alert } from '../platform/alert';
+import { kvStore } from '../platform/kvStore';
+import { preferenceDefault, type PreferenceKey, type PreferenceValue } from './preferenceKeys';
+import { notifyStore, type StoreKey } from './storeEvents';
+import type { HistoryEntry } from './types';
+
+export type { StoreKey } from './storeEvents';
+export const STORE_KEYS: readonly StoreKey[] = ['preferences', 'history'];
+
+function showError(error: unknown): void {
+  alert.alert(messageOf(error));
+}
+
+function decodeStore(store: StoreKey, text: string): Record<string, unknown> {
+  const decoded: unknown = JSON.parse(text);
+  // every read indexes into the object: anything else would fail later, far from here
+  if (typeof decoded !== 'object' || decoded === null || Array.isArray(decoded)) {
+    throw new Error(`The ${store} store does not hold a JSON object.`);
+  }
+  return decoded as Record<string, unknown>;
+}
+
+function hasOwn(data: Record<string, unknown>, key: string): boolean {
+  return Object.prototype.hasOwnProperty.call(data, key);
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** Keys set in memory while the store was not loaded: writing then would replace the stored text with them alone. */
+const heldKeys = new WeakMap<Record<string, unknown>, Set<string>>();
+/** Memory objects holding a change whose write failed: a load must not bring back the older text. */
+const unwritten = new WeakSet<Record<string, unknown>>();
+
+/** Takes the keys held while unloaded into the loaded object; history entries by id, the held ones newer. */
+function applyHeld(
+  store: StoreKey,
+  loaded: Record<string, unknown>,
+  held: Record<string, unknown>,
+  keys: Set<string>,
+): void {
+  for (const key of keys) {
+    const value = held[key];
+    if (
+      store === 'history' &&
+      key === 'history' &&
+      Array.isArray(value) &&
+      Array.isArray(loaded[key])
+    ) {
+      const ids = new Set((value as HistoryEntry[]).map((entry) => entry.id));
+      loaded[key] = [
+        ...(loaded[key] as unknown[]).filter(
+          (entry) => !(isRecord(entry) && ids.has(entry.id as HistoryEntry['id'])),
+        ),
+        ...value,
+      ];
+    } else {
+      loaded[key] = value;
+    }
+  }
+}
+
+/**
+ * The memory of both stores and their writes; `Storage` adds the start-up load on top. `History` builds on
+ * this module rather than on `Storage`, so the two do not import each other.
+ */
+export class StoreCore {
+  /** The last write of each store; the next one starts after it. */
+  private static writes: Record<StoreKey, Promise<void>> = {
+    preferences: Promise.resolve(),
+    history: Promise.resolve(),
+  };
+  /** Writes issued so far, per store: lets a load tell that a write came in while it read. */
+  private static issued: Record<StoreKey, number> = { preferences: 0, history: 0 };
+
+  /**
+   * Reads and decodes the store once no write of it is pending, so the text is never older than
+   * memory. The check and the swap run in one step: an update landing between them would be lost.
+   */
+  static async loadStore(store: StoreKey): Promise<void> {
+    for (;;) {
+      const issued = StoreCore.issued[store];
+      const text = await StoreCore.getData(store);
+      if (issued !== StoreCore.issued[store]) continue;
+      const memory = globals.storageData[store];
+      if (memory && unwritten.has(memory)) {
+        // the stored text is older than memory (its last write failed): keep memory and write it again
+        StoreCore.writeStore(store, memory);
+        return;
+      }
+      const loaded = text ? decodeStore(store, text) : {};
+      const held = memory ? heldKeys.get(memory) : undefined;
+      globals.storageData[store] = loaded;
+      if (held && memory) {
+        applyHeld(store, loaded, memory, held);
+        StoreCore.writeStore(store, loaded);
+      }
+      notifyStore(store);
+      return;
+    }
+  }
+
+  /** The stored value itself (null and false included) when the key is present, else `def`. */
+  static getItem<T>(store: StoreKey, key: string, def: T): T {
+    const data = globals.storageData[store];
+    return data && hasOwn(data, key) ? (data[key] as T) : def;
+  }
+
+  /** Sets the value in memory at once; completes when the whole store object has been written. */
+  static async setItem(store: StoreKey, key: string, value: unknown): Promise<void> {
+    let data = globals.storageData[store];
+    if (!data) {
+      data = globals.storageData[store] = {};
+      heldKeys.set(data, new Set());
+    }
+    data[key] = value;
+    notifyStore(store);
+    const held = heldKeys.get(data);
+    if (held) {
+      // not loaded (yet, or its load failed): kept in memory and written once a load succeeds
+      held.add(key);
+      return;
+    }
+    await StoreCore.writeStore(store, data);
+  }
+
+  private static writeStore(store: StoreKey, data: Record<string, unknown>): Promise<void> {
+    let text: string;
+    try {
+      text = JSON.stringify(data);
+    } catch (error) {
+      showError(error);
+      return Promise.resolve();
+    }
+    return StoreCore.saveData(store, text).then((written) => {
+      if (globals.storageData[store] !== data) return;
+      if (written) unwritten.delete(data);
+      else unwritten.add(data);
+    });
+  }
+
+  /** `def` omitted: the default of the preference table. */
+  static getPreference<K extends PreferenceKey>(
+    key: K,
+    def?: PreferenceValue<K>,
+  ): PreferenceValue<K> {
+    const data = globals.storageData.preferences;
+    if (data && hasOwn(data, key)) return data[key] as PreferenceValue<K>;
+    return def !== undefined ? def : preferenceDefault(key);
+  }
+
+  static updatePreference<K extends PreferenceKey>(
+    key: K,
+    value: PreferenceValue<K>,
+  ): Promise<void> {
+    return StoreCore.setItem('preferences', key, value);
+  }
+
+  /**
+   * The stored list of pages, without the elements that are not records (a hand-edited or damaged store):
+   * one of them would make every history call throw. The cleaned list takes the place of the stored one.
+   */
+  static getHistory(): HistoryEntry[] {
+    const list = StoreCore.getItem<unknown>('history', 'history', undefined);
+    if (!Array.isArray(list)) return [];
+    if (list.every(isRecord)) return list as unknown[] as HistoryEntry[];
+    const cleaned = list.filter(isRecord) as unknown as HistoryEntry[];
+    reportError(
+      new Error(`${list.length - cleaned.length} unusable history entries left out`),
+      'history',
+    );
+    const data = globals.storageData.history;
+    if (data) data.history = cleaned;
+    return cleaned;
+  }
+
+  static updateHistory(list: HistoryEntry[]): Promise<void> {
+    return StoreCore.setItem('history', 'history', list);
+  }
+
+  /** The stored text, or null; waits for the pending writes of the store. Failures reach the caller. */
+  static async getData(store: StoreKey): Promise<string | null> {
+    await StoreCore.writes[store];
+    return kvStore.getItem(store);
+  }
+
+  /**
+   * Writes after the pending writes of the store; a failure is shown and does not reach the caller.
+   * Completes with whether the text was written.
+   */
+  static saveData(store: StoreKey, text: string): Promise<boolean> {
+    StoreCore.issued[store] += 1;
+    const write = StoreCore.writes[store]
+      .then(() => kvStore.setItem(store, text).then(() => true))
+      .catch((error: unknown) => {
+        showError(error);
+        return false;
+      });
+    StoreCore.writes[store] = write.then(() => undefined);
+    return write;
+  }
+}

@@ -1,0 +1,219 @@
+import { useMemo, useRef, useState } from 'react';
+import { Image, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import Animated, { FlipInEasyX } from 'react-native-reanimated';
+
+import type { SavedWord } from '../common/storage/types';
+import { useStrings } from '../common/strings/useStrings';
+import { FONTS } from '../common/ui/fonts';
+import { Icon } from '../common/ui/Icon';
+import { MyText } from '../common/ui/MyText';
+import {
+  RED,
+  SELECTED_BIS_COLOR,
+  SELECTED_COLOR,
+  WHITE_1,
+  WHITE_2,
+  WHITE_4,
+  WHITE_6,
+} from '../common/ui/palette';
+import { hangmanPics } from '../vocabulary/hangmanPics';
+import { CARD_FLIP_MS } from './FlashCard';
+import {
+  buildBoard,
+  clearField,
+  type HangmanBoard,
+  isEditable,
+  isGap,
+  isWrongField,
+  missingLetters,
+  passIfNeeded,
+  shuffle,
+  submitLetter,
+} from './hangmanRules';
+import { promptOf, type RandomSource, type ToGuess } from './nextWord';
+
+export const HANGMAN_PICTURE_SIZE = 200;
+const FIELD_SIZE = 36;
+
+export interface HangmanCardProps {
+  item: SavedWord;
+  toGuess: ToGuess;
+  /** Called once: true when the word was found, false at the seventh wrong letter. */
+  onGameFinished: (won: boolean) => void;
+  random?: RandomSource;
+}
+
+/**
+ * The word to find letter by letter under the hangman. The screen gives each word a card of its own
+ * (by key), so the board, the wrong count and the hint start afresh.
+ */
+export function HangmanCard({
+  item,
+  toGuess,
+  onGameFinished,
+  random = Math.random,
+}: HangmanCardProps) {
+  const t = useStrings();
+  const [board, setBoardState] = useState<HangmanBoard>(() => buildBoard(item, toGuess));
+  // events can come faster than renders (a focus moved from inside a key press): they read this
+  const latest = useRef(board);
+  const setBoard = (next: HangmanBoard) => {
+    latest.current = next;
+    setBoardState(next);
+  };
+  const [hintShown, setHintShown] = useState(false);
+  const finished = useRef(false);
+  const fields = useRef<(TextInput | null)[]>([]);
+
+  // reshuffled whenever the fields change, so the order gives nothing away
+  const hint = useMemo(
+    () => (hintShown ? shuffle(missingLetters(board), random) : []),
+    [board, hintShown, random],
+  );
+
+  const focus = (position: number | null) => {
+    if (position !== null) fields.current[position]?.focus();
+  };
+
+  const onChange = (position: number, text: string) => {
+    if (finished.current) return;
+    const result = submitLetter(latest.current, position, Array.from(text).slice(0, 1).join(''));
+    setBoard(result.board);
+    if (result.end) {
+      finished.current = true;
+      onGameFinished(result.end === 'won');
+      return;
+    }
+    focus(result.focusTo);
+  };
+
+  const onFocus = (position: number) => {
+    if (finished.current) return;
+    const action = passIfNeeded(latest.current, position);
+    if (action.kind === 'clear') setBoard(clearField(latest.current, position));
+    else if (action.kind === 'move') focus(action.to);
+  };
+
+  const letterLabel = (position: number) =>
+    `${t.gamesA11y.letter} ${position + 1} / ${board.target.length}`;
+
+  return (
+    <Animated.View
+      entering={FlipInEasyX.duration(CARD_FLIP_MS)}
+      style={styles.box}
+      testID="hangman-card"
+    >
+      <View style={styles.header}>
+        <MyText style={styles.instruction}>
+          {t.handleWords.translateWord + ' '}
+          <MyText testID="hangman-prompt" style={styles.prompt}>
+            {promptOf(item, toGuess)}
+          </MyText>
+        </MyText>
+        <Pressable
+          testID="hangman-hint-toggle"
+          accessibilityRole="button"
+          accessibilityLabel={t.gamesA11y.showLetters}
+          aria-pressed={hintShown}
+          onPress={() => setHintShown((shown) => !shown)}
+          hitSlop={8}
+        >
+          <Icon name="lightbulb" size={22} color={SELECTED_COLOR} outlined={!hintShown} />
+        </Pressable>
+      </View>
+      <Image
+        testID={`hangman-picture-${Math.min(board.wrongCount, hangmanPics.length - 1)}`}
+        accessibilityLabel={`${t.gamesA11y.wrongLetters}: ${board.wrongCount}`}
+        source={hangmanPics[Math.min(board.wrongCount, hangmanPics.length - 1)]}
+        style={[styles.picture, { opacity: board.wrongCount === 0 ? 0.15 : 1 }]}
+        resizeMode="contain"
+      />
+      {hintShown ? (
+        <View testID="hangman-hint">
+          <MyText style={styles.hintLabel}>{t.handleWords.letters + ':'}</MyText>
+          <View style={styles.chips}>
+            {hint.map((letter, k) => (
+              <View key={k} style={styles.chip}>
+                <MyText style={styles.chipLetter}>{letter}</MyText>
+              </View>
+            ))}
+          </View>
+        </View>
+      ) : null}
+      <MyText style={styles.title}>{t.handleWords.yourTranslation}</MyText>
+      <View style={styles.fields}>
+        {board.target.map((char, position) => {
+          if (isGap(board.target, position)) return <View key={position} style={styles.gap} />;
+          const editable = isEditable(board.target, position);
+          const wrong = isWrongField(board, position);
+          return (
+            <TextInput
+              key={position}
+              ref={(input) => {
+                fields.current[position] = input;
+              }}
+              testID={`hangman-field-${position}`}
+              accessibilityLabel={letterLabel(position)}
+              aria-invalid={wrong}
+              value={board.fields[position]}
+              editable={editable}
+              maxLength={1}
+              autoCorrect={false}
+              autoCapitalize="characters"
+              autoComplete="off"
+              spellCheck={false}
+              onChangeText={(text) => onChange(position, text)}
+              onFocus={() => onFocus(position)}
+              style={[styles.field, { color: wrong ? RED : SELECTED_BIS_COLOR }]}
+            />
+          );
+        })}
+      </View>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { width: '100%', alignItems: 'stretch' },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginBottom: 12,
+  },
+  instruction: { color: WHITE_2, fontSize: 14, flexShrink: 1, marginRight: 12 },
+  prompt: { color: SELECTED_BIS_COLOR, fontSize: 22, fontFamily: FONTS.MONTSERRAT_SEMI_BOLD },
+  picture: {
+    width: HANGMAN_PICTURE_SIZE,
+    height: HANGMAN_PICTURE_SIZE,
+    alignSelf: 'center',
+    marginVertical: 8,
+  },
+  hintLabel: { color: WHITE_1, fontSize: 14, marginTop: 8 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 8, marginBottom: 4 },
+  chip: {
+    width: 32,
+    height: 32,
+    borderRadius: 16,
+    backgroundColor: WHITE_6,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: 8,
+    marginBottom: 8,
+  },
+  chipLetter: { color: WHITE_2, fontSize: 14, fontFamily: FONTS.OPEN_SANS_BOLD },
+  title: { color: WHITE_1, fontSize: 14, marginTop: 12, marginBottom: 10 },
+  fields: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center' },
+  field: {
+    width: FIELD_SIZE,
+    height: FIELD_SIZE + 6,
+    margin: 3,
+    borderRadius: 6,
+    backgroundColor: WHITE_4,
+    textAlign: 'center',
+    fontSize: 18,
+    fontFamily: FONTS.OPEN_SANS_BOLD,
+    padding: 0,
+  },
+  gap: { width: FIELD_SIZE / 2, height: FIELD_SIZE + 6, margin: 3 },
+});

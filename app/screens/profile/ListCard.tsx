@@ -1,0 +1,181 @@
+import { useEffect, useState } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+
+import { Api } from '../../common/content/Api';
+import type { WikiPage } from '../../common/content/types';
+import { messageOf } from '../../common/errors';
+import type { PodcastsStackParamList } from '../../common/navigation/paramLists';
+import { alert } from '../../common/platform/alert';
+import { History } from '../../common/storage/History';
+import type { HistoryEntry } from '../../common/storage/types';
+import { useHistoryEntry } from '../../common/storage/useStore';
+import { useStrings } from '../../common/strings/useStrings';
+import { FONTS } from '../../common/ui/fonts';
+import { Icon } from '../../common/ui/Icon';
+import { MyText } from '../../common/ui/MyText';
+import { MyTouchableOpacity } from '../../common/ui/MyTouchableOpacity';
+import {
+  BLACK_3,
+  SELECTED_BIS_COLOR,
+  SELECTED_COLOR,
+  WHITE_1,
+  WHITE_3,
+  WHITE_45,
+} from '../../common/ui/palette';
+import { Utils } from '../../common/Utils';
+import { progressFraction, progressText, rowDuration } from './profileLists';
+
+/** What a row needs of its navigation handle: the reader, opened in the Catalog tab. */
+export interface ListCardNavigation {
+  navigate(name: 'PodcastReadScreen', params: PodcastsStackParamList['PodcastReadScreen']): void;
+}
+
+export interface ListCardProps {
+  item: HistoryEntry;
+  navigation: ListCardNavigation;
+  onHide?: (item: HistoryEntry) => void;
+}
+
+const PICTURE_SIZE = 50;
+const PLAY_SIZE = 24;
+
+/** The page of a row, with the id it was fetched for. */
+interface Fetched {
+  id: HistoryEntry['id'];
+  page: WikiPage | null;
+}
+
+/** One page of the profile lists: picture, title, duration, how far the user listened, and its actions. */
+export function ListCard({ item, navigation, onHide }: ListCardProps) {
+  const strings = useStrings();
+  const [fetched, setFetched] = useState<Fetched | null>(null);
+  // the live entry: a bookmark set here, in the reader or on a card shows at once
+  const entry = useHistoryEntry(item.id);
+  const saved = (entry ?? item).saved === true;
+
+  useEffect(() => {
+    let live = true;
+    // served from the page cache when the page was opened before, so rows show offline too
+    Api.getPage(item.id)
+      .then((page) => {
+        if (live) setFetched({ id: item.id, page });
+      })
+      .catch((error: unknown) => {
+        if (!live) return;
+        alert.alert('err ' + messageOf(error));
+        setFetched({ id: item.id, page: null });
+      });
+    return () => {
+      live = false;
+    };
+  }, [item.id]);
+
+  const page = fetched?.id === item.id ? fetched.page : null;
+  const title = typeof page?.title === 'string' ? page.title : '';
+  const picture = page?.img_url || page?.thumbnail_url || undefined;
+  const duration = page ? rowDuration(page, item.currentVoice, Utils.getVoiceByLang()) : 0;
+  const fraction = progressFraction(item.timeElapsed, duration);
+  const inProgress = fraction > 0;
+
+  const open = (play: boolean) =>
+    navigation.navigate('PodcastReadScreen', play ? { item } : { item, play: false });
+
+  return (
+    <View testID={`list-card-${item.id}`} style={styles.row}>
+      <MyTouchableOpacity
+        testID={`list-card-${item.id}-open`}
+        accessibilityRole="button"
+        accessibilityLabel={title}
+        onPress={() => open(false)}
+        style={styles.body}
+      >
+        <View style={styles.picture}>
+          {picture ? (
+            <Image source={{ uri: picture }} resizeMode="cover" style={styles.pictureImage} />
+          ) : null}
+          <View style={styles.veil} />
+        </View>
+        <View style={styles.texts}>
+          <MyText style={styles.title} numberOfLines={2}>
+            {title}
+          </MyText>
+          <MyText style={styles.details}>
+            {Utils.formatDuration(duration)}
+            {'   '}
+            <MyText
+              testID={`list-card-${item.id}-progress`}
+              style={inProgress ? styles.progressOn : styles.progressOff}
+            >
+              {progressText(fraction)}
+            </MyText>
+          </MyText>
+        </View>
+      </MyTouchableOpacity>
+      {onHide ? (
+        <MyTouchableOpacity
+          testID={`list-card-${item.id}-hide`}
+          accessibilityRole="button"
+          accessibilityLabel={strings.profile.hide}
+          hitSlop={8}
+          onPress={() => onHide(item)}
+          style={styles.action}
+        >
+          <Icon name="eye-slash" size={18} color={WHITE_1} />
+        </MyTouchableOpacity>
+      ) : null}
+      <MyTouchableOpacity
+        testID={`list-card-${item.id}-bookmark`}
+        accessibilityRole="button"
+        accessibilityLabel={strings.profile.saved}
+        aria-pressed={saved}
+        hitSlop={8}
+        onPress={() => History.changeSaveStatus(item.id, !saved)}
+        style={styles.action}
+      >
+        <Icon
+          name="bookmark"
+          size={18}
+          color={saved ? SELECTED_COLOR : WHITE_3}
+          outlined={!saved}
+        />
+      </MyTouchableOpacity>
+      <MyTouchableOpacity
+        testID={`list-card-${item.id}-play`}
+        accessibilityRole="button"
+        accessibilityLabel={strings.start}
+        hitSlop={8}
+        onPress={() => open(true)}
+        style={styles.action}
+      >
+        <Icon name="circle-play" size={PLAY_SIZE} color={WHITE_1} outlined />
+      </MyTouchableOpacity>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: WHITE_45,
+    borderRadius: 10,
+    padding: 8,
+    marginHorizontal: 12,
+    marginBottom: 10,
+  },
+  body: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  picture: {
+    width: PICTURE_SIZE,
+    height: PICTURE_SIZE,
+    borderRadius: 6,
+    overflow: 'hidden',
+  },
+  pictureImage: { width: PICTURE_SIZE, height: PICTURE_SIZE },
+  veil: { ...StyleSheet.absoluteFill, backgroundColor: BLACK_3 },
+  texts: { flex: 1, marginLeft: 10 },
+  title: { color: WHITE_1, fontSize: 14 },
+  details: { color: WHITE_1, fontSize: 12, marginTop: 4 },
+  progressOn: { color: SELECTED_BIS_COLOR, fontFamily: FONTS.OPEN_SANS_BOLD, fontSize: 12 },
+  progressOff: { color: WHITE_1, fontSize: 12 },
+  action: { paddingHorizontal: 8, paddingVertical: 6 },
+});

@@ -1,0 +1,32 @@
+import type { SavedWord } from '../common/storage/types';
+
+export interface WordEditorTexts {
+  word: string;
+  translation: string;
+  sentence: string;
+}
+
+/** The save button is active once both the word and its translation hold any character, spaces included. */
+export function canSaveWord({ word, translation }: WordEditorTexts): boolean {
+  return word !== '' && translation !== '';
+}
+
+/**
+ * The record the editor saves: word and translation trimmed, the sentence as typed. An edited
+ * word keeps its id only, so it replaces the stored one whole and its practice starts again.
+ */
+export function editorRecord(
+  texts: WordEditorTexts,
+  langs: { wordLang: string; translationLang: string },
+  toEdit?: SavedWord,
+): SavedWord {
+  const record: SavedWord = {
+    word: texts.word.trim(),
+    translation: texts.translation.trim(),
+    wordLang: langs.wordLang,
+    translationLang: langs.translationLang,
+    sentence: texts.sentence,
+  };
+  if (toEdit?.id !== undefined) record.id = toEdit.id;
+  return record;
+}
