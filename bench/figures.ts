@@ -25,10 +25,7 @@ function format(value: number, unit: string): string {
 
 /** The table as Markdown, so the same text goes to the terminal and the README. */
 export function table(figures: readonly Figure[]): string {
-  const lines = [
-    '| figure | ours | baseline | ratio | goal |',
-    '|---|---:|---:|---:|---|',
-  ];
+  const lines = ['| figure | ours | baseline | ratio | goal |', '|---|---:|---:|---:|---|'];
   for (const f of figures) {
     const ratio = f.baseline > 0 ? f.ours / f.baseline : NaN;
     const goal =

@@ -17,7 +17,9 @@ const ANSWER_BENCH = join(__dirname, 'answer.bench.ts');
  */
 async function answerFigures(): Promise<Figure[]> {
   if (!existsSync(ANSWER_BENCH)) return [];
-  const module = (await import(ANSWER_BENCH)) as { benchAnswer?: () => Figure[] | Promise<Figure[]> };
+  const module = (await import(ANSWER_BENCH)) as {
+    benchAnswer?: () => Figure[] | Promise<Figure[]>;
+  };
   if (module.benchAnswer) return module.benchAnswer();
   spawnSync(process.execPath, ['--import', 'tsx', ANSWER_BENCH], { stdio: 'inherit' });
   return [];
@@ -29,10 +31,14 @@ async function main() {
   const runs = Number(process.env.BENCH_RUNS ?? 5);
   figures.push(
     ...(await benchWeb({
-      lighthouse: async (appUrl) => {
-        const ours = await lighthouseScore(appUrl, true);
-        return { name: 'Lighthouse performance, mobile preset, catalogue', unit: 'points', ours, baseline: 100, note: 'goal ≥ 85' };
-      },
+      // Lighthouse's own runs vary little; one of each keeps the bench within minutes.
+      lighthouse: async (appUrl, blankUrl) => ({
+        name: 'Lighthouse performance, mobile preset, catalogue vs the blank app',
+        unit: 'points',
+        ours: await lighthouseScore(appUrl, true),
+        baseline: await lighthouseScore(blankUrl, false),
+        note: 'goal ≥ 85 points',
+      }),
     })),
   );
   for (const tick of benchProgressTick()) {
@@ -47,7 +53,9 @@ async function main() {
   figures.push(...(await answerFigures()));
 
   const text = table(figures);
-  console.log(`\nmedians of ${runs} runs, ${((Date.now() - started) / 1000).toFixed(0)} s in all\n`);
+  console.log(
+    `\nmedians of ${runs} runs, ${((Date.now() - started) / 1000).toFixed(0)} s in all\n`,
+  );
   console.log(text);
   writeFileSync(join(__dirname, '.out', 'table.md'), text + '\n');
 }

@@ -34,7 +34,8 @@ const runExport = exportWeb as (options: {
 function build(cwd: string, outDir: string, env: Record<string, string> = {}) {
   rmSync(outDir, { recursive: true, force: true });
   const result = runExport({ cwd, args: ['--output-dir', outDir], env, stdio: 'pipe' });
-  if (result.status !== 0) throw new Error(`export of ${cwd} failed:\n${result.stdout}\n${result.stderr}`);
+  if (result.status !== 0)
+    throw new Error(`export of ${cwd} failed:\n${result.stdout}\n${result.stderr}`);
 }
 
 function jsFiles(outDir: string): string[] {
@@ -81,12 +82,10 @@ function installWatcher(watch: Record<string, string>) {
       pending.delete(name);
       requestAnimationFrame(() => {
         window.benchMarks[name] = performance.now();
-        window.benchResources = performance
-          .getEntriesByType('resource')
-          .map((entry) => ({
-            name: entry.name,
-            transferSize: (entry as PerformanceResourceTiming).transferSize,
-          }));
+        window.benchResources = performance.getEntriesByType('resource').map((entry) => ({
+          name: entry.name,
+          transferSize: (entry as PerformanceResourceTiming).transferSize,
+        }));
       });
     }
   };
@@ -98,7 +97,10 @@ function installWatcher(watch: Record<string, string>) {
   new MutationObserver(check).observe(document, { subtree: true, childList: true });
 }
 
-async function throttled(context: BrowserContext, rate: number): Promise<{ page: Page; cdp: CDPSession }> {
+async function throttled(
+  context: BrowserContext,
+  rate: number,
+): Promise<{ page: Page; cdp: CDPSession }> {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
@@ -124,7 +126,9 @@ async function visit(page: Page, url: string, names: string[]): Promise<Visit> {
   }));
   return {
     marks,
-    scripts: resources.filter((r) => /\.js(\?|$)/.test(r.name)).map((r) => new URL(r.name).pathname),
+    scripts: resources
+      .filter((r) => /\.js(\?|$)/.test(r.name))
+      .map((r) => new URL(r.name).pathname),
     transferKiB: (navigation + resources.reduce((sum, r) => sum + r.transferSize, 0)) / 1024,
     requests: resources.length + 1,
   };
@@ -235,7 +239,7 @@ async function openCategory(page: Page, url: string) {
 }
 
 export interface WebBenchOptions {
-  lighthouse?: (appUrl: string) => Promise<Figure | null>;
+  lighthouse?: (appUrl: string, blankUrl: string) => Promise<Figure | null>;
 }
 
 export async function benchWeb(options: WebBenchOptions = {}): Promise<Figure[]> {
@@ -326,10 +330,9 @@ export async function benchWeb(options: WebBenchOptions = {}): Promise<Figure[]>
     const doc = (await (await fetch(`${contentUrl}/wiki_pages/${PAGE_ID}.json`)).json()) as {
       json_data: string;
     };
-    const lines = (JSON.parse(doc.json_data) as { sections: { sentences: unknown[] }[] }).sections.reduce(
-      (sum, s) => sum + 1 + s.sentences.length,
-      0,
-    );
+    const lines = (
+      JSON.parse(doc.json_data) as { sections: { sentences: unknown[] }[] }
+    ).sections.reduce((sum, s) => sum + 1 + s.sentences.length, 0);
     {
       const context = await phoneContext(browser);
       await context.addInitScript(seenOnboarding);
@@ -344,7 +347,11 @@ export async function benchWeb(options: WebBenchOptions = {}): Promise<Figure[]>
         const page = await context.newPage();
         await openCategory(page, app.url);
         ours.push(
-          await timedClick(page, `[data-testid="page-card-${PAGE_ID}"]`, '[data-testid="transcript-item-1"]'),
+          await timedClick(
+            page,
+            `[data-testid="page-card-${PAGE_ID}"]`,
+            '[data-testid="transcript-item-1"]',
+          ),
         );
         await page.close();
       }
@@ -413,7 +420,7 @@ export async function benchWeb(options: WebBenchOptions = {}): Promise<Figure[]>
 
     if (options.lighthouse) {
       console.log('Lighthouse…');
-      const figure = await options.lighthouse(app.url);
+      const figure = await options.lighthouse(app.url, blank.url);
       if (figure) figures.push(figure);
     }
   } finally {

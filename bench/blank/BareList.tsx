@@ -14,4 +14,3 @@ export default function BareList({ count }: { count: number }) {
     />
   );
 }
-

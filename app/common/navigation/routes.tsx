@@ -1,14 +1,9 @@
 import type { ComponentType } from 'react';
 
-import { Hangman } from '../../games/Hangman';
-import { PracticeWords } from '../../games/PracticeWords';
 import { Catalog } from '../../screens/catalogue/Catalog';
 import { Category } from '../../screens/catalogue/Category';
-import { Page } from '../../screens/profile/Page';
-import { PodcastRead } from '../../screens/reader/PodcastRead';
-import { StudyHome } from '../../vocabulary/StudyHome';
-import { WordList } from '../../vocabulary/WordList';
 import { strings } from '../strings/strings';
+import { onDemand } from './onDemand';
 import type {
   AppScreenProps,
   PodcastsStackParamList,
@@ -50,22 +45,27 @@ function placeholder<Name extends keyof StackParamList>(name: Name, frame: Place
   return Placeholder;
 }
 
-// One line per route: a later issue swaps its placeholder for the real screen here.
+// One line per route: a later issue swaps its placeholder for the real screen here. The screens the first
+// view does not show are fetched when first shown.
 export const podcastsScreens: ScreenTable<PodcastsStackParamList> = {
   CatalogScreen: Catalog,
   CategoryScreen: Category,
-  PodcastReadScreen: PodcastRead,
+  PodcastReadScreen: onDemand(() =>
+    import('../../screens/reader/PodcastRead').then((m) => m.PodcastRead),
+  ),
 };
 
 export const studyScreens: ScreenTable<StudyStackParamList> = {
-  StudyHomeScreen: StudyHome,
-  WordListScreen: WordList,
-  PracticeWordsScreen: PracticeWords,
-  HangmanScreen: Hangman,
+  StudyHomeScreen: onDemand(() => import('../../vocabulary/StudyHome').then((m) => m.StudyHome)),
+  WordListScreen: onDemand(() => import('../../vocabulary/WordList').then((m) => m.WordList)),
+  PracticeWordsScreen: onDemand(() =>
+    import('../../games/PracticeWords').then((m) => m.PracticeWords),
+  ),
+  HangmanScreen: onDemand(() => import('../../games/Hangman').then((m) => m.Hangman)),
 };
 
 export const profileScreens: ScreenTable<ProfileStackParamList> = {
-  ProfileScreen: Page,
+  ProfileScreen: onDemand(() => import('../../screens/profile/Page').then((m) => m.Page)),
   SettingsScreen: placeholder('SettingsScreen', {
     title: () => strings.settings.settings,
     back: true,
