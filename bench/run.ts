@@ -1,6 +1,5 @@
 // `npm run bench`: every figure beside its baseline, measured in one run; it asserts nothing.
-import { spawnSync } from 'node:child_process';
-import { existsSync, writeFileSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import type { Figure } from './figures';
@@ -8,22 +7,6 @@ import { table } from './figures';
 import { lighthouseScore } from './lighthouse.bench';
 import { benchProgressTick, TICK_ITEMS } from './progressTick.bench';
 import { benchWeb } from './web.bench';
-
-const ANSWER_BENCH = join(__dirname, 'answer.bench.ts');
-
-/**
- * The flashcard answer bench lives with the games. When it exports `benchAnswer(): Figure[] | Promise<Figure[]>`
- * its lines join the table; otherwise it is run as a script and its own output is shown.
- */
-async function answerFigures(): Promise<Figure[]> {
-  if (!existsSync(ANSWER_BENCH)) return [];
-  const module = (await import(ANSWER_BENCH)) as {
-    benchAnswer?: () => Figure[] | Promise<Figure[]>;
-  };
-  if (module.benchAnswer) return module.benchAnswer();
-  spawnSync(process.execPath, ['--import', 'tsx', ANSWER_BENCH], { stdio: 'inherit' });
-  return [];
-}
 
 async function main() {
   const started = Date.now();
@@ -50,13 +33,13 @@ async function main() {
       goal: 1.2,
     });
   }
-  figures.push(...(await answerFigures()));
 
   const text = table(figures);
   console.log(
     `\nmedians of ${runs} runs, ${((Date.now() - started) / 1000).toFixed(0)} s in all\n`,
   );
   console.log(text);
+  mkdirSync(join(__dirname, '.out'), { recursive: true });
   writeFileSync(join(__dirname, '.out', 'table.md'), text + '\n');
 }
 

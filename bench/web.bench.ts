@@ -22,6 +22,7 @@ const PHONE = { width: 390, height: 844 };
 const HEAP_ITEMS = 2000;
 const PAGE_ID = 1;
 const CATEGORY_ID = 1;
+const ANSWER_WORDS = 2000;
 
 type ExportResult = { status: number | null; stdout: string; stderr: string };
 const runExport = exportWeb as (options: {
@@ -65,6 +66,7 @@ declare global {
     benchMarks: Marks;
     benchResources: { name: string; transferSize: number }[];
     benchWatch: (name: string, selector: string) => void;
+    benchWrites: Record<string, number>;
   }
 }
 
@@ -95,6 +97,16 @@ function installWatcher(watch: Record<string, string>) {
     check();
   };
   new MutationObserver(check).observe(document, { subtree: true, childList: true });
+}
+
+/** Counts the key-value writes by key. Runs before the app's own script. */
+function countWrites() {
+  window.benchWrites = {};
+  const setItem = Storage.prototype.setItem;
+  Storage.prototype.setItem = function (key: string, value: string) {
+    window.benchWrites[key] = (window.benchWrites[key] ?? 0) + 1;
+    setItem.call(this, key, value);
+  };
 }
 
 async function throttled(
@@ -415,6 +427,91 @@ export async function benchWeb(options: WebBenchOptions = {}): Promise<Figure[]>
         ours: median(ours),
         baseline: median(base),
         goal: 3.0,
+      });
+    }
+
+    console.log(`one flashcard answer with ${ANSWER_WORDS} saved words…`);
+    {
+      const words = Array.from({ length: ANSWER_WORDS }, (_, k) => ({
+        id: k + 1,
+        word: `mot${k}`,
+        translation: `word${k}`,
+        wordLang: 'fr',
+        translationLang: 'en',
+        sentence: `Une phrase avec le mot${k} dedans.`,
+        lastReviewed: Date.UTC(2024, 0, 1) + k * 60_000,
+        attempts: k % 7,
+        success: k % 5,
+        successRate: 0.5,
+        desiredFrequency: 1,
+        currentFrequency: 0,
+        gapCurrentDesired: 1,
+      }));
+      const context = await phoneContext(browser);
+      await context.addInitScript((saved) => {
+        if (window.localStorage.getItem('preferences') === null)
+          window.localStorage.setItem(
+            'preferences',
+            JSON.stringify({ hasSeenOnboarding: true, savedWords: saved }),
+          );
+      }, words);
+      await context.addInitScript(countWrites);
+      const answers: number[] = [];
+      const stringify: number[] = [];
+      const writes: number[] = [];
+      for (let run = 0; run < RUNS; run++) {
+        const page = await context.newPage();
+        await page.goto(app.url);
+        await page.getByTestId('tab-StudyTab').filter({ visible: true }).first().click();
+        await page
+          .getByText(/play flashcards/i)
+          .filter({ visible: true })
+          .first()
+          .click();
+        await page.getByTestId('flashcard-validate').filter({ visible: true }).first().waitFor();
+        await page.evaluate(() => {
+          window.benchWrites = {};
+          window.addEventListener(
+            'click',
+            () => (window.benchMarks = { answerAt: performance.now() }),
+            { capture: true, once: true },
+          );
+          // bubbles to the window after the app's handler and the microtasks it queued
+          window.addEventListener(
+            'click',
+            () => (window.benchMarks.answeredAt = performance.now()),
+            { once: true },
+          );
+        });
+        await page.getByTestId('flashcard-validate').filter({ visible: true }).first().click();
+        const marks = await waitMarks(page, ['answerAt', 'answeredAt']);
+        answers.push(marks.answeredAt - marks.answerAt);
+        await page.waitForTimeout(300);
+        const measured = await page.evaluate(() => {
+          const preferences = JSON.parse(
+            window.localStorage.getItem('preferences') ?? '{}',
+          ) as unknown;
+          const times: number[] = [];
+          for (let k = 0; k < 5; k++) {
+            const start = performance.now();
+            JSON.stringify(preferences);
+            times.push(performance.now() - start);
+          }
+          times.sort((a, b) => a - b);
+          return { stringify: times[2], writes: window.benchWrites.preferences ?? 0 };
+        });
+        stringify.push(measured.stringify);
+        writes.push(measured.writes);
+        await page.close();
+      }
+      await context.close();
+      figures.push({
+        name: `one flashcard answer with ${ANSWER_WORDS} saved words vs one JSON.stringify of the preferences`,
+        unit: 'ms',
+        ours: median(answers),
+        baseline: median(stringify),
+        goal: 2.0,
+        note: `${median(writes)} writes of the preferences`,
       });
     }
 
