@@ -1,4 +1,3 @@
-import { messageOf } from '../../errors';
 import type { CrashPort } from './types';
 
 /** What the port needs of a crash-reporting SDK. */
@@ -32,7 +31,11 @@ export function lazyCrash(load: () => Promise<CrashSdk>): CrashPort {
         .catch((error: unknown) => {
           loading = false;
           early.length = 0;
-          console.log('crash reporter not loaded: ' + messageOf(error));
+          // the error helpers log through this port: their message helper would be a require cycle
+          console.log(
+            'crash reporter not loaded: ' +
+              (error instanceof Error ? error.message : String(error)),
+          );
         });
     },
     captureException(error: unknown) {
