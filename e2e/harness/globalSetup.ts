@@ -1,12 +1,19 @@
-import { spawnSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
+import { exportWeb } from '../../scripts/export-web.mjs';
 import { findChromium } from './chromium';
 import { freePort } from './freePort';
 import { serveStatic } from './staticServer';
 
 const ROOT = resolve(__dirname, '../..');
+
+type ExportWeb = (options: {
+  cwd: string;
+  args?: string[];
+  env?: Record<string, string>;
+  stdio?: unknown;
+}) => { status: number | null; stdout: string; stderr: string };
 
 /**
  * Builds the web export against a content server port chosen now (the address is fixed at build
@@ -19,16 +26,13 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   // One folder per run, so two runs at once never serve each other's half-written export.
   mkdirSync(resolve(ROOT, 'dist-e2e'), { recursive: true });
   const buildDir = mkdtempSync(join(resolve(ROOT, 'dist-e2e'), 'run-'));
-  const built = spawnSync(
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', buildDir],
-    {
-      cwd: ROOT,
-      stdio: ['ignore', 'pipe', 'pipe'],
-      env: { ...process.env, EXPO_OFFLINE: '1', EXPO_PUBLIC_SERVER_URL: serverUrl, CI: '1' },
-      encoding: 'utf8',
-    },
-  );
+  // the build the npm scripts and the bench make
+  const built = (exportWeb as ExportWeb)({
+    cwd: ROOT,
+    args: ['--output-dir', buildDir],
+    env: { EXPO_PUBLIC_SERVER_URL: serverUrl, CI: '1' },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
   if (built.status !== 0) {
     throw new Error(`The web export failed:\n${built.stdout}\n${built.stderr}`);
   }
