@@ -1,19 +1,12 @@
+import { spawnSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
-import { exportWeb } from '../../scripts/export-web.mjs';
 import { findChromium } from './chromium';
 import { freePort } from './freePort';
 import { serveStatic } from './staticServer';
 
 const ROOT = resolve(__dirname, '../..');
-
-type ExportWeb = (options: {
-  cwd: string;
-  args?: string[];
-  env?: Record<string, string>;
-  stdio?: unknown;
-}) => { status: number | null; stdout: string; stderr: string };
 
 /**
  * Builds the web export against a content server port chosen now (the address is fixed at build
@@ -27,11 +20,11 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   mkdirSync(resolve(ROOT, 'dist-e2e'), { recursive: true });
   const buildDir = mkdtempSync(join(resolve(ROOT, 'dist-e2e'), 'run-'));
   // the build the npm scripts and the bench make
-  const built = (exportWeb as ExportWeb)({
+  const built = spawnSync(process.execPath, ['scripts/export-web.mjs', '--output-dir', buildDir], {
     cwd: ROOT,
-    args: ['--output-dir', buildDir],
-    env: { EXPO_PUBLIC_SERVER_URL: serverUrl, CI: '1' },
     stdio: ['ignore', 'pipe', 'pipe'],
+    env: { ...process.env, EXPO_PUBLIC_SERVER_URL: serverUrl, CI: '1' },
+    encoding: 'utf8',
   });
   if (built.status !== 0) {
     throw new Error(`The web export failed:\n${built.stdout}\n${built.stderr}`);
