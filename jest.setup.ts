@@ -46,6 +46,9 @@ jest.mock('./app/common/platform/keepAwake', () =>
   jest.requireActual('./app/common/platform/keepAwake/fake'),
 );
 jest.mock('./app/common/platform/tts', () => jest.requireActual('./app/common/platform/tts/fake'));
+jest.mock('./app/common/platform/animation', () =>
+  jest.requireActual('./app/common/platform/animation/fake'),
+);
 
 const fakeModules = [
   'kvStore',
@@ -60,6 +63,7 @@ const fakeModules = [
   'http',
   'keepAwake',
   'tts',
+  'animation',
 ];
 
 beforeEach(() => {

@@ -127,6 +127,15 @@ test.describe('shell: splash, onboarding and tabs', () => {
     expect((await icon.body()).length).toBeGreaterThan(0);
   });
 
+  test('the page is black before any script has run', async ({ page, appUrl }) => {
+    // With the scripts held back, what shows is the HTML page alone: the first paint of every load.
+    await page.route('**/*.js', (route) => route.abort());
+    await page.goto(appUrl);
+    for (const selector of ['html', 'body', '#root']) {
+      await expect(page.locator(selector)).toHaveCSS('background-color', 'rgb(0, 0, 0)');
+    }
+  });
+
   for (const size of [PHONE, { width: PHONE.height, height: PHONE.width }, TABLET]) {
     const name = `${size.width}x${size.height}`;
     test(`the onboarding slides fit the window at ${name}`, async ({ page, appUrl }) => {

@@ -1,4 +1,5 @@
-// Renders the hand-written SVG sources of app/common/imgs/src into the pictures the app ships.
+// Renders the hand-written SVG sources of app/common/imgs/src into the pictures the app ships, and those
+// of assets/src into the app icons, the native splash picture and the Android notification icon.
 //
 // Chromium (driven by playwright-core) draws each SVG: ImageMagick's own SVG reader, the only one
 // installed here, drops gradients, opacity and transforms and closes open curves. ImageMagick then
@@ -60,6 +61,41 @@ const PICTURES = [
   ...[0, 1, 2, 3, 4, 5, 6, 7].map((n) => [`hangman/${n}.svg`, `hangman/${n}.png`, 400]),
 ];
 
+// The native builds' pictures, [source, output, width, height, options], both from the project root.
+// `opaque`: the App Store refuses an icon with an alpha channel.
+const NOTIFICATION_ICON_DENSITIES = [
+  ['mdpi', 24],
+  ['hdpi', 36],
+  ['xhdpi', 48],
+  ['xxhdpi', 72],
+  ['xxxhdpi', 96],
+];
+const APP_PICTURES = [
+  ['assets/src/icon.svg', 'assets/icon.png', 1024, 1024, { opaque: true }],
+  ['assets/src/adaptive-icon.svg', 'assets/adaptive-icon.png', 1024],
+  ['assets/src/adaptive-icon-monochrome.svg', 'assets/adaptive-icon-monochrome.png', 1024],
+  // the splash the app draws itself starts from the same picture on the same black
+  ['app/common/imgs/src/head.svg', 'assets/splash-icon.png', 512],
+  ...NOTIFICATION_ICON_DENSITIES.map(([density, size]) => [
+    'assets/src/notification-icon.svg',
+    `assets/notification-icon/${density}.png`,
+    size,
+  ]),
+];
+
+const ALL_PICTURES = [
+  ...PICTURES.map(([source, output, ...rest]) => [
+    path.join(SRC, source),
+    path.join(OUT, output),
+    ...rest,
+  ]),
+  ...APP_PICTURES.map(([source, output, ...rest]) => [
+    path.join(ROOT, source),
+    path.join(ROOT, output),
+    ...rest,
+  ]),
+];
+
 function onPath(name) {
   try {
     return execFileSync('which', [name], { encoding: 'utf8' }).trim() || null;
@@ -99,33 +135,44 @@ function run(command, args) {
   });
 }
 
-async function render(page, work, [source, output, width, height = width], index) {
+async function render(page, work, [source, target, width, height = width, options = {}], index) {
   const shotPath = path.join(work, `${index}.png`);
-  const svg = sized(readFileSync(path.join(SRC, source), 'utf8'), width, height);
+  const svg = sized(readFileSync(source, 'utf8'), width, height);
   await page.setViewportSize({ width, height });
   await page.setContent(
     `<!doctype html><html><body style="margin:0;background:transparent">${svg}</body></html>`,
   );
   await page.locator('svg').first().screenshot({ path: shotPath, omitBackground: true });
-  const target = path.join(OUT, output);
   mkdirSync(path.dirname(target), { recursive: true });
-  const packing = output.endsWith('.jpeg')
+  const packing = target.endsWith('.jpeg')
     ? ['-background', '#000', '-flatten', '-strip', '-quality', '85', target]
-    : [
-        '-strip',
-        '-define',
-        'png:compression-level=9',
-        '-define',
-        'png:exclude-chunks=date,time',
-        `PNG32:${target}`,
-      ];
+    : options.opaque
+      ? [
+          '-background',
+          '#000',
+          '-flatten',
+          '-strip',
+          '-define',
+          'png:compression-level=9',
+          '-define',
+          'png:exclude-chunks=date,time',
+          `PNG24:${target}`,
+        ]
+      : [
+          '-strip',
+          '-define',
+          'png:compression-level=9',
+          '-define',
+          'png:exclude-chunks=date,time',
+          `PNG32:${target}`,
+        ];
   await run('convert', [shotPath, ...packing]);
   return statSync(target).size;
 }
 
 async function main() {
   if (!onPath('convert')) throw new Error('ImageMagick `convert` was not found on PATH.');
-  const missing = PICTURES.filter(([source]) => !existsSync(path.join(SRC, source)));
+  const missing = ALL_PICTURES.filter(([source]) => !existsSync(source));
   if (missing.length) throw new Error(`Missing sources: ${missing.map(([s]) => s).join(', ')}`);
 
   const work = mkdtempSync(path.join(tmpdir(), 'make-images-'));
@@ -133,16 +180,16 @@ async function main() {
   let total = 0;
   try {
     const page = await browser.newPage({ deviceScaleFactor: 1 });
-    for (const [index, picture] of PICTURES.entries()) {
+    for (const [index, picture] of ALL_PICTURES.entries()) {
       const size = await render(page, work, picture, index);
       total += size;
-      console.log(`${picture[1].padEnd(30)} ${(size / 1024).toFixed(1)} KB`);
+      console.log(`${path.relative(ROOT, picture[1]).padEnd(50)} ${(size / 1024).toFixed(1)} KB`);
     }
   } finally {
     await browser.close();
     rmSync(work, { recursive: true, force: true });
   }
-  console.log(`${PICTURES.length} pictures, ${(total / 1024).toFixed(0)} KB`);
+  console.log(`${ALL_PICTURES.length} pictures, ${(total / 1024).toFixed(0)} KB`);
 }
 
 main().catch((error) => {

@@ -12,16 +12,29 @@ if (!existsSync(jsDir) || process.argv.includes('--build')) {
   if (built.status !== 0) process.exit(built.status ?? 1);
 }
 
-let raw = 0;
-let gzipped = 0;
+// The scripts index.html names load first; the others are chunks fetched on demand (import()).
+const html = readFileSync(join(dist, 'index.html'), 'utf8');
+const firstLoad = new Set(
+  [...html.matchAll(/<script[^>]*src="[^"]*\/([^"/]+\.js)"/g)].map((m) => m[1]),
+);
+
+const totals = { first: { raw: 0, gz: 0 }, later: { raw: 0, gz: 0 } };
 for (const name of readdirSync(jsDir).filter((n) => n.endsWith('.js'))) {
   const bytes = readFileSync(join(jsDir, name));
   const size = statSync(join(jsDir, name)).size;
   const gz = gzipSync(bytes, { level: 9 }).length;
-  raw += size;
-  gzipped += gz;
-  console.log(`${name}: ${(size / 1024).toFixed(1)} KiB, gzipped ${(gz / 1024).toFixed(1)} KiB`);
+  const group = firstLoad.has(name) ? totals.first : totals.later;
+  group.raw += size;
+  group.gz += gz;
+  const when = firstLoad.has(name) ? 'first load' : 'on demand';
+  console.log(
+    `${name} (${when}): ${(size / 1024).toFixed(1)} KiB, gzipped ${(gz / 1024).toFixed(1)} KiB`,
+  );
 }
+const line = ({ raw, gz }) =>
+  `${(raw / 1024).toFixed(1)} KiB, gzipped ${(gz / 1024).toFixed(1)} KiB`;
+console.log(`web JavaScript, first load: ${line(totals.first)}`);
+console.log(`web JavaScript, on demand: ${line(totals.later)}`);
 console.log(
-  `web JavaScript: ${(raw / 1024).toFixed(1)} KiB, gzipped ${(gzipped / 1024).toFixed(1)} KiB`,
+  `web JavaScript: ${line({ raw: totals.first.raw + totals.later.raw, gz: totals.first.gz + totals.later.gz })}`,
 );

@@ -9,15 +9,12 @@ describe('checkServerUrl', () => {
     expect(checkServerUrl(url, false)).toBe(url);
   });
 
-  it.each([
-    'https://content.example.org',
-    'http://127.0.0.1:8787',
-    'http://127.12.0.3',
-    'http://LOCALHOST:8787',
-    'http://[::1]:8787',
-  ])('%s is accepted in a production build', (url) => {
-    expect(checkServerUrl(url, true)).toBe(url);
-  });
+  it.each(['https://content.example.org', 'http://127.0.0.1:8787', 'http://LOCALHOST:8787'])(
+    '%s is accepted in a production build',
+    (url) => {
+      expect(checkServerUrl(url, true)).toBe(url);
+    },
+  );
 
   it.each([
     ['http://content.example.org', /must use https/],
@@ -26,6 +23,10 @@ describe('checkServerUrl', () => {
     ['http://127.0.0.256', /must use https/],
     ['http://localhost.example.org', /must use https/],
     ['http://[::2]', /must use https/],
+    // loopback too, but a release build's network security config lets plain http reach only
+    // 127.0.0.1 and localhost: Android would refuse these on the device
+    ['http://127.12.0.3', /must use https/],
+    ['http://[::1]:8787', /must use https/],
     ['ftp://content.example.org', /not a valid http\(s\) address/],
     ['content.example.org', /not a valid http\(s\) address/],
     ['', /not a valid http\(s\) address/],

@@ -42,15 +42,11 @@ export const SENTRY_DSN: string = process.env.EXPO_PUBLIC_SENTRY_DSN ?? '';
 
 const URL_PATTERN = /^(https?):\/\/(\[[^\]\s]*\]|[^/?#:\s[\]@]+)(?::(\d{1,5}))?(\/[^?#\s]*)?$/i;
 
+// The hosts a release build's native configs let plain http reach (Android's network security config,
+// iOS's local networking exception): the device itself, as `adb reverse` serves it.
 function isLoopbackHost(host: string): boolean {
   const h = host.toLowerCase();
-  if (h === 'localhost' || h === '[::1]') return true;
-  const octets = h.split('.');
-  return (
-    octets.length === 4 &&
-    octets[0] === '127' &&
-    octets.every((o) => /^\d{1,3}$/.test(o) && Number(o) <= 255)
-  );
+  return h === 'localhost' || h === '127.0.0.1';
 }
 
 /**
@@ -71,7 +67,7 @@ export function checkServerUrl(url: string, isProduction: boolean): string {
   if (isProduction && scheme !== 'https' && !isLoopbackHost(host)) {
     throw new Error(
       `The content server address "${url}" uses plain http. A production build must use https ` +
-        '(plain http is only allowed to 127.0.0.1, localhost or [::1]). ' +
+        '(plain http is only allowed to 127.0.0.1 or localhost). ' +
         'Set EXPO_PUBLIC_SERVER_URL to an https address and build again.',
     );
   }

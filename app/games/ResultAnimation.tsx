@@ -1,4 +1,7 @@
-import { StyleSheet, View } from 'react-native';
+import { useState } from 'react';
+
+import { animation } from '../common/platform/animation';
+import { getLostAnim, getWonAnim } from '../vocabulary/resultAnims';
 
 export const RESULT_ANIMATION_SIZE = 150;
 
@@ -6,16 +9,14 @@ export interface ResultAnimationProps {
   right: boolean;
 }
 
-/**
- * The looping animation of a result: one of the won or lost set, chosen once per result.
- * The animation files are not in the app yet; the space they take is kept so the view does not move.
- */
+/** The looping animation of a result: one of the won or lost set, chosen once per result. */
 export function ResultAnimation({ right }: ResultAnimationProps) {
+  const [source] = useState(() => (right ? getWonAnim() : getLostAnim()));
   return (
-    <View testID={right ? 'result-animation-won' : 'result-animation-lost'} style={styles.box} />
+    <animation.LoopingAnimation
+      source={source}
+      size={RESULT_ANIMATION_SIZE}
+      testID={right ? 'result-animation-won' : 'result-animation-lost'}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  box: { width: RESULT_ANIMATION_SIZE, height: RESULT_ANIMATION_SIZE },
-});

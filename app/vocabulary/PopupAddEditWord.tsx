@@ -142,7 +142,14 @@ const styles = StyleSheet.create({
   backdrop: { backgroundColor: BLACK_1 },
   card: { backgroundColor: CARD, borderRadius: 20, padding: 20, alignItems: 'center' },
   row: { flexDirection: 'row', alignItems: 'center', marginBottom: 14, maxWidth: 640 },
-  label: { width: '25%', color: WHITE, fontFamily: FONTS.OPEN_SANS_BOLD, paddingRight: 6 },
+  // a quarter of the row, but never so narrow that "Translation:" breaks inside the word on a phone
+  label: {
+    width: '25%',
+    minWidth: 108,
+    color: WHITE,
+    fontFamily: FONTS.OPEN_SANS_BOLD,
+    paddingRight: 6,
+  },
   field: {
     flex: 1,
     minWidth: 0,

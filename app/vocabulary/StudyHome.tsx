@@ -46,7 +46,7 @@ export function StudyHome({ navigation }: AppScreenProps<'StudyHomeScreen'>) {
     >
       <MyScrollView contentContainerStyle={styles.content}>
         <View style={styles.heading}>
-          <BlocTitle title={t.handleWords.saveAndPractice} bigTitle />
+          <BlocTitle title={t.handleWords.saveAndPractice} bigTitle centered />
         </View>
         <Button
           text={t.handleWords.seeList}

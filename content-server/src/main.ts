@@ -1,3 +1,4 @@
+import { networkInterfaces } from 'node:os';
 import { resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 
@@ -9,6 +10,16 @@ const USAGE = `usage: npm run serve:content -- [--port PORT] [--host HOST] [--co
   --content     the content pack to serve (default content-server/content)
   --public-url  base of the audio and picture addresses in the records
                 (default http://HOST:PORT)`;
+
+const WILDCARD_HOSTS = new Set(['0.0.0.0', '::', '']);
+
+/** This machine's IPv4 addresses other than loopback. */
+function lanAddresses(): string[] {
+  return Object.values(networkInterfaces())
+    .flat()
+    .filter((info) => info !== undefined && info.family === 'IPv4' && !info.internal)
+    .map((info) => (info as { address: string }).address);
+}
 
 function fail(message: string): never {
   console.error(`${message}\n${USAGE}`);
@@ -49,6 +60,14 @@ async function main(): Promise<void> {
   const server = await startContentServer({ port, host: values.host, contentDir, publicUrl });
   console.log(`content server listening on ${server.url}`);
   if (server.publicUrl !== server.url) console.log(`public address ${server.publicUrl}`);
+  else if (WILDCARD_HOSTS.has(values.host)) {
+    // The records would send a phone on the network back to itself: say which address to give.
+    const lan = lanAddresses().map((address) => `http://${address}:${server.port}`);
+    console.log(
+      `the records point at ${server.url}: for a device on the network, restart with --public-url ${lan[0] ?? 'http://LAN-ADDRESS:' + server.port}` +
+        (lan.length > 1 ? ` (this machine also answers on ${lan.slice(1).join(', ')})` : ''),
+    );
+  }
 
   let stopping = false;
   const stop = (signal: string) => {

@@ -76,6 +76,26 @@ describe('load', () => {
     expect(Storage.getPreference('sessionNb')).toBe(4);
   });
 
+  it.each([
+    ['an object', { 12: { id: 12, saved: true, position: 12 } }],
+    ['a text', 'id 12, saved'],
+    ['a number', 12],
+  ])(
+    'a history store whose list is %s counts as corrupted: its text survives the next update',
+    async (_name, member) => {
+      const text = JSON.stringify({ history: member });
+      kvStoreFake.seed('history', text);
+      await expect(Storage.load()).resolves.toBe(false);
+      expect(alertFake.calls).toHaveLength(1);
+      expect(alertFake.calls[0].title).toContain('history');
+
+      History.changeSaveStatus(3, true);
+      await History.addOrUpdatePage({ id: 4, readAt: 1 });
+      await flush();
+      expect(kvStoreFake.dump().history).toBe(text);
+    },
+  );
+
   it('an unreadable store shows the error message and gives false', async () => {
     kvStoreFake.failNextGet(new Error('storage is locked'));
     await expect(Storage.load()).resolves.toBe(false);

@@ -20,6 +20,11 @@ function decodeStore(store: StoreKey, text: string): Record<string, unknown> {
   if (typeof decoded !== 'object' || decoded === null || Array.isArray(decoded)) {
     throw new Error(`The ${store} store does not hold a JSON object.`);
   }
+  // a list that is not a list would be replaced by the first update: keep the store unloaded instead
+  const list = (decoded as Record<string, unknown>).history;
+  if (store === 'history' && list !== undefined && !Array.isArray(list)) {
+    throw new Error('The history store does not hold a list of pages.');
+  }
   return decoded as Record<string, unknown>;
 }
 

@@ -13,6 +13,8 @@ export interface BlocTitleProps {
   iconColor?: string;
   txtColor?: string;
   bigTitle?: boolean;
+  /** Centre the title, also on the lines it wraps to. */
+  centered?: boolean;
   testID?: string;
 }
 
@@ -23,6 +25,7 @@ export function BlocTitle({
   iconColor = WHITE_1,
   txtColor = WHITE_1,
   bigTitle = false,
+  centered = false,
   testID,
 }: BlocTitleProps) {
   const layout = blocTitleLayout(bigTitle, Utils.isSmallScreen());
@@ -30,7 +33,11 @@ export function BlocTitle({
     <View
       testID={testID}
       accessibilityRole="header"
-      style={[styles.row, { marginTop: layout.marginTop, marginBottom: layout.marginBottom }]}
+      style={[
+        styles.row,
+        centered ? styles.centeredRow : null,
+        { marginTop: layout.marginTop, marginBottom: layout.marginBottom },
+      ]}
     >
       {icon ? (
         <Image
@@ -45,6 +52,7 @@ export function BlocTitle({
       <MyText
         style={[
           styles.text,
+          centered ? styles.centeredText : null,
           {
             color: txtColor,
             fontSize: layout.fontSize,
@@ -61,5 +69,7 @@ export function BlocTitle({
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   icon: { marginRight: 10 },
+  centeredRow: { justifyContent: 'center' },
   text: { letterSpacing: 1, flexShrink: 1 },
+  centeredText: { textAlign: 'center' },
 });

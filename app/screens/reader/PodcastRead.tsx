@@ -135,7 +135,7 @@ function trackOf(page: WikiPage): Track {
     url: Api.getVoicePath(page.id, Utils.getVoiceByLang()),
     title: page.title,
     artist: '',
-    artwork: page.img_url || '',
+    artwork: page.img_url || undefined,
     pitchAlgorithm: 'speech',
   };
 }

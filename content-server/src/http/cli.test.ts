@@ -1,8 +1,11 @@
 import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';
 import { once } from 'node:events';
+import { readFileSync } from 'node:fs';
+import { networkInterfaces } from 'node:os';
 import { resolve } from 'node:path';
 import { describe, it } from 'node:test';
+import { setTimeout as sleep } from 'node:timers/promises';
 
 import type { CategoryRecord } from '../types';
 import { rawRequest } from './rawRequest';
@@ -71,7 +74,55 @@ describe('npm run serve:content', () => {
     }
   });
 
+  it('runs as one process, so killing it outright frees the port', async () => {
+    const { scripts } = JSON.parse(readFileSync(resolve(ROOT, 'package.json'), 'utf8')) as {
+      scripts: Record<string, string>;
+    };
+    // npm runs a script through sh -c, with the arguments after -- appended.
+    const child = spawn('sh', ['-c', `${scripts['serve:content']} --port 0`], { cwd: ROOT });
+    let stdout = '';
+    child.stdout.on('data', (chunk: Buffer) => (stdout += chunk.toString()));
+    const exited = once(child, 'exit');
+    try {
+      while (!/listening on (http:\S+)/.test(stdout)) {
+        assert.equal(child.exitCode, null, 'the server exited before listening');
+        await sleep(50);
+      }
+      const url = /listening on (http:\S+)/.exec(stdout)?.[1] as string;
+      assert.equal((await rawRequest(url, '/categories.json')).status, 200);
+      child.kill('SIGKILL');
+      await exited;
+      await sleep(200);
+      await assert.rejects(rawRequest(url, '/categories.json'), /ECONNREFUSED/);
+    } finally {
+      if (child.exitCode === null && child.signalCode === null) child.kill('SIGKILL');
+    }
+  });
+
+  it('listens on every interface with --host 0.0.0.0 and says which address to give a device', async () => {
+    const cli = startCli(['--port', '0', '--host', '0.0.0.0']);
+    try {
+      const [, url, port] = await cli.waitFor(
+        /^content server listening on (http:\/\/127\.0\.0\.1:(\d+))$/m,
+      );
+      await cli.waitFor(/^the records point at .*restart with --public-url http:\/\/\S+:\d+/m);
+      assert.equal((await rawRequest(url, '/categories.json')).status, 200);
+      const lan = Object.values(networkInterfaces())
+        .flat()
+        .find((info) => info?.family === 'IPv4' && !info.internal);
+      if (lan) {
+        // Reachable from the network, not only from loopback.
+        const answer = await rawRequest(`http://${lan.address}:${port}`, '/categories.json');
+        assert.equal(answer.status, 200);
+      }
+    } finally {
+      cli.child.kill('SIGTERM');
+      await cli.exited;
+    }
+  });
+
   const refused: [string[], RegExp][] = [
+    [['--host', 'no.such.host.invalid'], /ENOTFOUND|EAI_AGAIN/],
     [['--port', 'eighty'], /invalid port/],
     [['--port', '70000'], /invalid port/],
     [['--public-url', '127.0.0.1:8787'], /invalid public url/],

@@ -1,9 +1,12 @@
+import { createHash } from 'node:crypto';
 import { createReadStream, realpathSync, statSync } from 'node:fs';
 import type { IncomingMessage, Server, ServerResponse } from 'node:http';
-import { createServer } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { createServer, STATUS_CODES } from 'node:http';
+import type { AddressInfo, Socket } from 'node:net';
 import { join, sep } from 'node:path';
+import { pipeline } from 'node:stream';
 
+import type { Lang } from '../types';
 import { isLang } from '../types';
 import type { ContentStore } from './contentStore';
 import { createContentStore, loadPack } from './contentStore';
@@ -16,6 +19,13 @@ export interface ContentServerOptions {
   /** Base of the absolute addresses in the records; defaults to the server's own address. */
   publicUrl?: string;
   host?: string;
+  /**
+   * A response that makes no progress for this long (a client that stopped reading) is cut off,
+   * its socket and file closed. Default 60 s, as nginx's send_timeout.
+   */
+  sendTimeoutMs?: number;
+  /** Time a client has to send its request headers. Default 60 s. */
+  headersTimeoutMs?: number;
 }
 
 export interface RunningContentServer {
@@ -29,25 +39,36 @@ export interface RunningContentServer {
 
 const CORS_HEADERS = {
   'Access-Control-Allow-Origin': '*',
-  'Access-Control-Expose-Headers': 'Content-Range, Accept-Ranges, Content-Length, Content-Type',
+  'Access-Control-Expose-Headers':
+    'Content-Range, Accept-Ranges, Content-Length, Content-Type, ETag',
 };
+
+/** Answers may change when the pack is rebuilt: the browser keeps them but asks again each time. */
+const REVALIDATE = 'public, no-cache';
+/** Voice files and pictures never change under the same name. */
+const IMMUTABLE = 'public, max-age=31536000, immutable';
+
+// Node's default of 511 drops connections at a burst of a thousand; the kernel caps it at somaxconn.
+const LISTEN_BACKLOG = 4096;
+
+const JSON_TYPE = 'application/json; charset=utf-8';
 
 // The app sends these on every JSON request; media requests may add Range.
 const PREFLIGHT_HEADERS = {
   'Access-Control-Allow-Methods': 'GET, HEAD, OPTIONS',
   'Access-Control-Allow-Headers':
-    'Accept, Authorization, Content-Type, Range, dataType, APISUPPORT, PACKAGE_NAME',
+    'Accept, Authorization, Content-Type, Range, If-None-Match, If-Range, dataType, APISUPPORT, PACKAGE_NAME',
   'Access-Control-Max-Age': '600',
 };
 
-/** Folders of the pack served as files, with the extensions each may hold. */
-const FILE_FOLDERS: Record<string, Record<string, string>> = {
-  audio: { mp3: 'audio/mpeg' },
-  img: { jpg: 'image/jpeg', png: 'image/png' },
-  articles: { html: 'text/html; charset=utf-8' },
+/** Folders of the pack served as files, with the extensions each may hold and their caching. */
+export const FILE_FOLDERS: Record<string, { types: Record<string, string>; cache: string }> = {
+  audio: { types: { mp3: 'audio/mpeg' }, cache: IMMUTABLE },
+  img: { types: { jpg: 'image/jpeg', png: 'image/png' }, cache: IMMUTABLE },
+  articles: { types: { html: 'text/html; charset=utf-8' }, cache: REVALIDATE },
 };
 
-const SAFE_NAME = /^[A-Za-z0-9][A-Za-z0-9_-]*\.([a-z0-9]+)$/;
+export const SAFE_NAME = /^[A-Za-z0-9][A-Za-z0-9_-]*\.([a-z0-9]+)$/;
 const NUMERIC_ID = /^[0-9]+$/;
 
 /** A decoded path segment, or null when it cannot name anything inside the pack. */
@@ -63,18 +84,69 @@ function segment(raw: string): string | null {
   return decoded;
 }
 
-function sendJson(req: IncomingMessage, res: ServerResponse, status: number, body: unknown): void {
-  const text = JSON.stringify(body);
+/** A JSON answer ready to send, with its entity tag. */
+interface JsonBody {
+  text: string;
+  etag: string;
+}
+
+function jsonBody(value: unknown): JsonBody {
+  const text = JSON.stringify(value);
+  const hash = createHash('sha1').update(text).digest('base64url').slice(0, 22);
+  return { text, etag: `"${hash}"` };
+}
+
+/** True when an If-None-Match header names `etag` (weak comparison, as for GET). */
+function etagMatches(header: string | undefined, etag: string): boolean {
+  if (!header) return false;
+  if (header.trim() === '*') return true;
+  return header.split(',').some((tag) => tag.trim().replace(/^W\//, '') === etag);
+}
+
+function sendError(req: IncomingMessage, res: ServerResponse, status: number, error: string): void {
+  const text = JSON.stringify({ error, status });
   res.writeHead(status, {
     ...CORS_HEADERS,
-    'Content-Type': 'application/json; charset=utf-8',
+    'Content-Type': JSON_TYPE,
     'Content-Length': Buffer.byteLength(text),
+    'Cache-Control': 'no-store',
   });
   res.end(req.method === 'HEAD' ? undefined : text);
 }
 
+function sendJson(req: IncomingMessage, res: ServerResponse, body: JsonBody): void {
+  const headers = { ...CORS_HEADERS, ETag: body.etag, 'Cache-Control': REVALIDATE };
+  if (etagMatches(req.headers['if-none-match'], body.etag)) {
+    res.writeHead(304, headers);
+    res.end();
+    return;
+  }
+  res.writeHead(200, {
+    ...headers,
+    'Content-Type': JSON_TYPE,
+    'Content-Length': Buffer.byteLength(body.text),
+  });
+  res.end(req.method === 'HEAD' ? undefined : body.text);
+}
+
 function notFound(req: IncomingMessage, res: ServerResponse, what: string): void {
-  sendJson(req, res, 404, { error: `${what} not found`, status: 404 });
+  sendError(req, res, 404, `${what} not found`);
+}
+
+/** The answer is still fresh for a client that holds the file as of `mtime` (seconds). */
+function notModified(req: IncomingMessage, etag: string, mtime: number): boolean {
+  const ifNoneMatch = req.headers['if-none-match'];
+  if (ifNoneMatch !== undefined) return etagMatches(ifNoneMatch, etag);
+  const since = Date.parse(req.headers['if-modified-since'] ?? '');
+  return Number.isFinite(since) && mtime <= Math.floor(since / 1000);
+}
+
+/** A Range sent with If-Range holds only while the file is the one the client has a part of. */
+function rangeStillValid(req: IncomingMessage, etag: string, lastModified: string): boolean {
+  const ifRange = req.headers['if-range'];
+  if (ifRange === undefined) return true;
+  const value = String(ifRange).trim();
+  return value === etag || value === lastModified;
 }
 
 function sendFile(
@@ -84,14 +156,15 @@ function sendFile(
   folder: string,
   rawName: string,
 ): void {
-  const types = FILE_FOLDERS[folder];
+  const { types, cache } = FILE_FOLDERS[folder];
   const name = segment(rawName);
   const ext = name ? SAFE_NAME.exec(name)?.[1] : undefined;
-  const type = ext ? types[ext] : undefined;
+  const type = ext && Object.hasOwn(types, ext) ? types[ext] : undefined;
   if (!name || !type) return notFound(req, res, 'file');
 
   let file: string;
   let size: number;
+  let mtime: number;
   try {
     file = realpathSync(join(root, folder, name));
     // A link inside the pack must not lead out of it.
@@ -99,19 +172,39 @@ function sendFile(
     const stat = statSync(file);
     if (!stat.isFile()) return notFound(req, res, 'file');
     size = stat.size;
+    mtime = Math.floor(stat.mtimeMs / 1000);
   } catch {
     return notFound(req, res, 'file');
   }
 
-  const range = parseRange(req.headers.range, size);
-  const headers = { ...CORS_HEADERS, 'Content-Type': type, 'Accept-Ranges': 'bytes' };
+  // The same tag nginx gives a static file, so a client may move between the two.
+  const etag = `"${mtime.toString(16)}-${size.toString(16)}"`;
+  const lastModified = new Date(mtime * 1000).toUTCString();
+  const headers = {
+    ...CORS_HEADERS,
+    'Content-Type': type,
+    'Accept-Ranges': 'bytes',
+    ETag: etag,
+    'Last-Modified': lastModified,
+    'Cache-Control': cache,
+  };
+  if (notModified(req, etag, mtime)) {
+    res.writeHead(304, headers);
+    res.end();
+    return;
+  }
+  const range = rangeStillValid(req, etag, lastModified)
+    ? parseRange(req.headers.range, size)
+    : ({ kind: 'whole' } as const);
   if (range.kind === 'unsatisfiable') {
     const text = JSON.stringify({ error: 'range not satisfiable', status: 416 });
     res.writeHead(416, {
-      ...headers,
-      'Content-Type': 'application/json; charset=utf-8',
+      ...CORS_HEADERS,
+      'Accept-Ranges': 'bytes',
+      'Content-Type': JSON_TYPE,
       'Content-Range': `bytes */${size}`,
       'Content-Length': Buffer.byteLength(text),
+      'Cache-Control': 'no-store',
     });
     res.end(req.method === 'HEAD' ? undefined : text);
     return;
@@ -127,18 +220,52 @@ function sendFile(
     res.end();
     return;
   }
-  const stream = createReadStream(file, { start, end });
-  stream.on('error', () => res.destroy());
-  stream.pipe(res);
+  // pipeline closes the file when the client goes away mid-answer; pipe() would leave it open.
+  pipeline(createReadStream(file, { start, end }), res, (err) => {
+    if (err) res.destroy();
+  });
 }
 
-function route(store: ContentStore, root: string, req: IncomingMessage, res: ServerResponse): void {
-  const rawUrl = req.url ?? '/';
+/** The pack's answers, each serialised once with its tag. */
+class JsonAnswers {
+  private readonly bodies = new Map<string, JsonBody>();
+  constructor(private readonly store: ContentStore) {}
+
+  private memo(key: string, value: () => unknown): JsonBody | undefined {
+    let body = this.bodies.get(key);
+    if (!body) {
+      const found = value();
+      if (found === undefined) return undefined;
+      body = jsonBody(found);
+      this.bodies.set(key, body);
+    }
+    return body;
+  }
+
+  categories(): JsonBody {
+    return this.memo('categories', () => this.store.categories) as JsonBody;
+  }
+  pagesOf(id: string, lang: Lang): JsonBody | undefined {
+    return this.memo(`pages ${id} ${lang}`, () => this.store.pagesOf(id, lang));
+  }
+  page(id: string): JsonBody | undefined {
+    return this.memo(`page ${id}`, () => this.store.page(id));
+  }
+}
+
+function route(
+  answers: JsonAnswers,
+  root: string,
+  req: IncomingMessage,
+  res: ServerResponse,
+): void {
+  // A request may name the server in absolute form (http://host/path): only the path counts.
+  const rawUrl = (req.url ?? '/').replace(/^https?:\/\/[^/?#]*/i, '');
   const q = rawUrl.indexOf('?');
   const path = q < 0 ? rawUrl : rawUrl.slice(0, q);
   const query = new URLSearchParams(q < 0 ? '' : rawUrl.slice(q + 1));
 
-  if (path === '/categories.json') return sendJson(req, res, 200, store.categories);
+  if (path === '/categories.json') return sendJson(req, res, answers.categories());
 
   const parts = path.split('/').slice(1);
 
@@ -147,14 +274,14 @@ function route(store: ContentStore, root: string, req: IncomingMessage, res: Ser
     const lang = query.get('lang');
     if (!id || !NUMERIC_ID.test(id)) return notFound(req, res, 'category');
     if (!isLang(lang)) return notFound(req, res, 'language');
-    const list = store.pagesOf(id, lang);
-    return list ? sendJson(req, res, 200, list) : notFound(req, res, 'category');
+    const list = answers.pagesOf(id, lang);
+    return list ? sendJson(req, res, list) : notFound(req, res, 'category');
   }
 
   if (parts.length === 2 && parts[0] === 'wiki_pages' && parts[1].endsWith('.json')) {
     const id = segment(parts[1].slice(0, -'.json'.length));
-    const page = id && NUMERIC_ID.test(id) ? store.page(id) : undefined;
-    return page ? sendJson(req, res, 200, page) : notFound(req, res, 'page');
+    const page = id && NUMERIC_ID.test(id) ? answers.page(id) : undefined;
+    return page ? sendJson(req, res, page) : notFound(req, res, 'page');
   }
 
   if (parts.length === 2 && Object.hasOwn(FILE_FOLDERS, parts[0])) {
@@ -165,34 +292,90 @@ function route(store: ContentStore, root: string, req: IncomingMessage, res: Ser
 }
 
 function handle(
-  store: ContentStore,
+  answers: JsonAnswers,
   root: string,
   req: IncomingMessage,
   res: ServerResponse,
 ): void {
+  if (req.httpVersion === '1.1' && req.headers.host === undefined) {
+    res.setHeader('Connection', 'close');
+    return sendError(req, res, 400, 'bad request: missing Host header');
+  }
   if (req.method === 'OPTIONS') {
-    res.writeHead(204, { ...CORS_HEADERS, ...PREFLIGHT_HEADERS, 'Content-Length': 0 });
+    // A 204 carries no Content-Length.
+    res.writeHead(204, { ...CORS_HEADERS, ...PREFLIGHT_HEADERS });
     res.end();
     return;
   }
   if (req.method !== 'GET' && req.method !== 'HEAD') {
     res.setHeader('Allow', 'GET, HEAD, OPTIONS');
-    sendJson(req, res, 405, { error: 'method not allowed', status: 405 });
-    return;
+    return sendError(req, res, 405, 'method not allowed');
   }
   try {
-    route(store, root, req, res);
+    route(answers, root, req, res);
   } catch (err) {
     console.error('content server:', err);
-    if (!res.headersSent) sendJson(req, res, 500, { error: 'internal error', status: 500 });
+    if (!res.headersSent) sendError(req, res, 500, 'internal error');
     else res.destroy();
+  }
+}
+
+/**
+ * A whole error answer written straight to the socket, for the requests that never reach the
+ * handler: those Node's parser refuses, and CONNECT.
+ */
+function wireError(status: number, error: string, extra: Record<string, string> = {}): string {
+  const text = JSON.stringify({ error, status });
+  const headers: Record<string, string | number> = {
+    ...CORS_HEADERS,
+    ...extra,
+    'Content-Type': JSON_TYPE,
+    'Content-Length': Buffer.byteLength(text),
+    'Cache-Control': 'no-store',
+    Connection: 'close',
+  };
+  const lines = Object.entries(headers).map(([name, value]) => `${name}: ${value}`);
+  return `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\n${lines.join('\r\n')}\r\n\r\n${text}`;
+}
+
+interface ParserError extends Error {
+  code?: string;
+  reason?: string;
+  rawPacket?: Buffer;
+}
+
+function parserErrorAnswer(err: ParserError): string {
+  switch (err.code) {
+    case 'HPE_HEADER_OVERFLOW': {
+      // The parser counts the request line and the headers together: say which one was too long.
+      const packet = err.rawPacket;
+      const lineEnd = packet ? packet.indexOf('\r\n') : -1;
+      const lineLength = lineEnd < 0 ? (packet?.length ?? 0) : lineEnd;
+      return lineLength > 8192
+        ? wireError(414, 'request line too long')
+        : wireError(431, 'request headers too large');
+    }
+    case 'ERR_HTTP_REQUEST_TIMEOUT':
+      return wireError(408, 'request timed out');
+    case 'HPE_INVALID_METHOD':
+      // A word we do not serve is refused as a method; bytes that are no word at all (a TLS hello)
+      // are not a request.
+      return /^[A-Za-z-]+ /.test(err.rawPacket?.toString('latin1') ?? '')
+        ? wireError(405, 'method not allowed', { Allow: 'GET, HEAD, OPTIONS' })
+        : wireError(400, 'bad request: not an HTTP request');
+    case 'HPE_PAUSED_H2_UPGRADE':
+      return wireError(505, 'HTTP/2 is not supported here: use HTTP/1.1');
+    default: {
+      const reason = (err.reason ?? err.message).replace(/^Parse Error: /, '').toLowerCase();
+      return wireError(400, `bad request: ${reason}`);
+    }
   }
 }
 
 function listen(server: Server, port: number, host: string): Promise<AddressInfo> {
   return new Promise((resolve, reject) => {
     server.once('error', reject);
-    server.listen(port, host, () => {
+    server.listen({ port, host, backlog: LISTEN_BACKLOG }, () => {
       server.off('error', reject);
       resolve(server.address() as AddressInfo);
     });
@@ -220,16 +403,44 @@ export async function startContentServer(
   }
   const pack = loadPack(root);
   // The addresses in the records need the port, known only once listening.
-  let store: ContentStore | null = null;
+  let answers: JsonAnswers | null = null;
 
-  const server = createServer((req, res) => {
-    if (store) handle(store, root, req, res);
-    else sendJson(req, res, 503, { error: 'starting', status: 503 });
+  const headersTimeout = options.headersTimeoutMs ?? 60_000;
+  const server = createServer(
+    {
+      // Checked in the handler, to answer with a JSON error like every other refusal.
+      requireHostHeader: false,
+      headersTimeout,
+      requestTimeout: 0,
+      connectionsCheckingInterval: Math.min(30_000, Math.max(50, headersTimeout / 4)),
+    },
+    (req, res) => {
+      if (answers) handle(answers, root, req, res);
+      else sendError(req, res, 503, 'starting');
+    },
+  );
+  server.setTimeout(options.sendTimeoutMs ?? 60_000);
+  server.on('clientError', (err: ParserError, socket: Socket) => {
+    // Node's own parser refused the request; a response already under way cannot be replaced.
+    const busy = (socket as Socket & { _httpMessage?: ServerResponse })._httpMessage?.headersSent;
+    if (err.code === 'ECONNRESET' || !socket.writable || busy) {
+      socket.destroy();
+      return;
+    }
+    socket.end(parserErrorAnswer(err));
   });
+  server.on('connect', (_req: IncomingMessage, socket: Socket) => {
+    socket.on('error', () => socket.destroy());
+    socket.end(wireError(405, 'method not allowed', { Allow: 'GET, HEAD, OPTIONS' }));
+  });
+  server.on('checkExpectation', (req: IncomingMessage, res: ServerResponse) => {
+    sendError(req, res, 417, 'expectation failed: only 100-continue is understood');
+  });
+
   const address = await listen(server, options.port, host);
   const url = `http://${hostForUrl(host)}:${address.port}`;
   const publicUrl = (options.publicUrl ?? url).replace(/\/+$/, '');
-  store = createContentStore(pack, publicUrl);
+  answers = new JsonAnswers(createContentStore(pack, publicUrl));
 
   return {
     url,

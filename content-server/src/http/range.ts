@@ -4,7 +4,8 @@ export type RangeAnswer =
 /**
  * Reads a Range header against a file of `size` bytes. Only a single byte range is honoured; a
  * header that is absent, malformed, in another unit or asks for several ranges gets the whole file,
- * as HTTP allows. `end` is inclusive.
+ * as HTTP allows; one past the end, or ending before it starts, is unsatisfiable. `end` is
+ * inclusive.
  */
 export function parseRange(header: string | undefined, size: number): RangeAnswer {
   if (!header) return { kind: 'whole' };
@@ -18,7 +19,8 @@ export function parseRange(header: string | undefined, size: number): RangeAnswe
     return { kind: 'part', start: Math.max(0, size - suffix), end: size - 1 };
   }
   const start = Number(first);
-  if (last !== '' && Number(last) < start) return { kind: 'whole' };
+  // An end before the start is refused, as nginx does, rather than read as no range at all.
+  if (last !== '' && Number(last) < start) return { kind: 'unsatisfiable' };
   if (start >= size) return { kind: 'unsatisfiable' };
   const end = last === '' ? size - 1 : Number(last);
   return { kind: 'part', start, end: Math.min(end, size - 1) };

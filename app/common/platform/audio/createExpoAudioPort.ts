@@ -1,4 +1,5 @@
 import {
+  type AudioMetadata,
   type AudioPlayer,
   type AudioStatus,
   createAudioPlayer,
@@ -26,6 +27,20 @@ export interface ExpoAudioHooks {
    * handlers; `emitRemote` hands a remote command to the port's remote listeners.
    */
   afterLockScreenApplied?(emitRemote: (event: RemoteEvent) => void): void;
+}
+
+/** Artwork addresses the lock screen can load; expo-audio's Android side builds a Java URL from the address. */
+const ARTWORK_ADDRESS = /^(https?|file):\/\/\S+$/i;
+
+/**
+ * The lock-screen metadata of a track. A page without a picture has no artwork, and the address is left out
+ * altogether: on Android an empty or relative one throws ("no protocol") and the track never plays.
+ */
+export function lockScreenMetadataOf(current: Track): AudioMetadata {
+  const metadata: AudioMetadata = { title: current.title, artist: current.artist };
+  const artwork = current.artwork?.trim();
+  if (artwork && ARTWORK_ADDRESS.test(artwork)) metadata.artworkUrl = artwork;
+  return metadata;
 }
 
 function finiteSeconds(value: number | undefined): number {
@@ -139,14 +154,10 @@ export function createExpoAudioPort(hooks: ExpoAudioHooks = {}): AudioPort {
   }
 
   function applyLockScreen(target: AudioPlayer, current: Track) {
-    target.setActiveForLockScreen(
-      true,
-      { title: current.title, artist: current.artist, artworkUrl: current.artwork },
-      {
-        showSeekForward: options.capabilities.includes('skipToNext'),
-        showSeekBackward: options.capabilities.includes('skipToPrevious'),
-      },
-    );
+    target.setActiveForLockScreen(true, lockScreenMetadataOf(current), {
+      showSeekForward: options.capabilities.includes('skipToNext'),
+      showSeekBackward: options.capabilities.includes('skipToPrevious'),
+    });
     hooks.afterLockScreenApplied?.(emitRemote);
   }
 

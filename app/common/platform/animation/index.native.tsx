@@ -1,0 +1,24 @@
+import LottieView, { type AnimationObject } from 'lottie-react-native';
+import { View } from 'react-native';
+
+import type { AnimationPort, LoopingAnimationProps } from './types';
+
+function LoopingAnimation({ source, size, testID }: LoopingAnimationProps) {
+  return (
+    <View
+      testID={testID}
+      importantForAccessibility="no-hide-descendants"
+      accessibilityElementsHidden
+      style={{ width: size, height: size }}
+    >
+      <LottieView
+        source={source as unknown as AnimationObject}
+        autoPlay
+        loop
+        style={{ width: size, height: size }}
+      />
+    </View>
+  );
+}
+
+export const animation = { LoopingAnimation } satisfies AnimationPort;

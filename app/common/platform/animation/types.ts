@@ -1,0 +1,16 @@
+import type { ComponentType } from 'react';
+
+/** The parsed JSON of one Lottie animation. */
+export type AnimationData = Readonly<Record<string, unknown>>;
+
+export interface LoopingAnimationProps {
+  source: AnimationData;
+  /** Width and height of the square the animation is drawn in. */
+  size: number;
+  testID?: string;
+}
+
+export interface AnimationPort {
+  /** Plays the animation in a loop from the moment it is drawn; it is decoration, hidden from screen readers. */
+  LoopingAnimation: ComponentType<LoopingAnimationProps>;
+}

@@ -1,0 +1,99 @@
+import assert from 'node:assert/strict';
+import { once } from 'node:events';
+import { get } from 'node:http';
+import { connect } from 'node:net';
+import { after, before, describe, it } from 'node:test';
+import { setTimeout as sleep } from 'node:timers/promises';
+
+import type { RunningContentServer } from './contentServer';
+import { startContentServer } from './contentServer';
+import { rawRequest } from './rawRequest';
+import { makeTempPack, openDescriptors } from './tempPack';
+
+const BIG_BYTES = 64 * 1024 * 1024;
+
+/** Waits up to `ms` for the open descriptors to fall back to `target`, and gives the last count. */
+async function descriptorsSettle(target: number, ms = 5000): Promise<number> {
+  const until = Date.now() + ms;
+  let count = openDescriptors();
+  while (count > target && Date.now() < until) {
+    await sleep(50);
+    count = openDescriptors();
+  }
+  return count;
+}
+
+/** Asks for the big file and hangs up as soon as the answer starts. */
+function abortedDownload(base: string): Promise<void> {
+  const { hostname, port } = new URL(base);
+  return new Promise((resolve) => {
+    const req = get({ hostname, port, path: '/audio/big.mp3', agent: false }, (res) => {
+      assert.equal(res.statusCode, 200);
+      req.destroy();
+      resolve();
+    });
+    req.on('error', () => resolve());
+  });
+}
+
+describe('connections the client gives up on', () => {
+  const pack = makeTempPack(BIG_BYTES);
+  let server: RunningContentServer;
+
+  before(async () => {
+    server = await startContentServer({ port: 0, contentDir: pack.dir, sendTimeoutMs: 400 });
+    // Warm up: the first request opens what the server keeps open for good.
+    await rawRequest(server.url, '/categories.json');
+  });
+  after(async () => {
+    await server.close();
+    pack.remove();
+  });
+
+  it('closes the file of every download the client abandons', async () => {
+    const start = openDescriptors();
+    for (let batch = 0; batch < 10; batch += 1) {
+      await Promise.all(Array.from({ length: 50 }, () => abortedDownload(server.url)));
+    }
+    const end = await descriptorsSettle(start);
+    assert.ok(end <= start, `open descriptors went from ${start} to ${end} after 500 aborts`);
+    assert.equal((await rawRequest(server.url, '/audio/1_1.mp3')).status, 200);
+  });
+
+  it('drops a client that asks for a file and stops reading', async () => {
+    const { hostname, port } = new URL(server.url);
+    const socket = connect({ host: hostname, port: Number(port) });
+    await once(socket, 'connect');
+    socket.pause();
+    socket.write('GET /audio/big.mp3 HTTP/1.1\r\nHost: localhost\r\n\r\n');
+    // Well past the send time-out, then read what is left: a dropped answer ends short.
+    await sleep(1500);
+    let received = 0;
+    socket.on('data', (chunk: Buffer) => (received += chunk.length));
+    const closed = once(socket, 'close').then(() => 'closed');
+    socket.resume();
+    const outcome = await Promise.race([closed, sleep(10_000).then(() => 'still open')]);
+    socket.destroy();
+    assert.equal(outcome, 'closed');
+    assert.ok(received < BIG_BYTES, `the whole ${received} bytes arrived`);
+  });
+
+  it('lets a slow reader that keeps reading finish its download', async () => {
+    const { hostname, port } = new URL(server.url);
+    const bytes = await new Promise<number>((resolve, reject) => {
+      const req = get({ hostname, port, path: '/audio/1_1.mp3', agent: false }, (res) => {
+        let total = 0;
+        res.on('data', (chunk: Buffer) => {
+          total += chunk.length;
+          // Pauses shorter than the send time-out do not cut the answer.
+          res.pause();
+          setTimeout(() => res.resume(), 100);
+        });
+        res.on('end', () => resolve(total));
+        res.on('error', reject);
+      });
+      req.on('error', reject);
+    });
+    assert.equal(bytes, (await rawRequest(server.url, '/audio/1_1.mp3')).body.length);
+  });
+});

@@ -1,0 +1,316 @@
+import assert from 'node:assert/strict';
+import { spawn } from 'node:child_process';
+import { once } from 'node:events';
+import {
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, relative, resolve } from 'node:path';
+import { after, before, describe, it } from 'node:test';
+
+import { describeAnswers } from '../http/answerSuite';
+import { startContentServer } from '../http/contentServer';
+import { rawRequest, wireRequest } from '../http/rawRequest';
+import { CONTENT } from '../http/tempPack';
+import type { CategoryRecord, PageSummary } from '../types';
+import { LANGS } from '../types';
+import { exportStaticTree, pageListPath, TREE_MARK } from './exportTree';
+import type { RunningStaticServer } from './staticServer';
+import { findNginx, freePort, startStaticServer } from './staticServer';
+
+const ROOT = resolve(import.meta.dirname, '../../..');
+const nginx = findNginx();
+const skip =
+  nginx || process.env.CI
+    ? false
+    : 'nginx is not installed (sudo apt-get install nginx-light); the nginx tests run in CI';
+
+function scratch(): string {
+  return mkdtempSync(join(tmpdir(), 'velnari-static-'));
+}
+
+/** Exports the pack for the address nginx will have and starts nginx over it. */
+async function exportAndServe(dir: string): Promise<RunningStaticServer> {
+  const port = await freePort('127.0.0.1');
+  const tree = join(dir, 'tree');
+  exportStaticTree({ contentDir: CONTENT, outDir: tree, publicUrl: `http://127.0.0.1:${port}` });
+  return startStaticServer({ tree, port });
+}
+
+function filesUnder(dir: string): string[] {
+  return readdirSync(dir, { recursive: true, encoding: 'utf8' })
+    .filter((name) => statSync(join(dir, name)).isFile())
+    .sort();
+}
+
+describe('nginx over an exported tree', { skip }, () => {
+  it('is installed wherever CI runs', () => {
+    assert.ok(nginx, 'nginx is missing: .ci/run installs nginx-light');
+  });
+
+  if (!nginx) return;
+
+  const dir = scratch();
+  after(() => rmSync(dir, { recursive: true, force: true }));
+
+  describeAnswers('the answers', () => exportAndServe(join(dir, 'suite')));
+
+  describe('next to the Node server', () => {
+    let nginxServer: RunningStaticServer;
+    let node: Awaited<ReturnType<typeof startContentServer>>;
+
+    before(async () => {
+      nginxServer = await exportAndServe(join(dir, 'parity'));
+      node = await startContentServer({ port: 0, contentDir: CONTENT, publicUrl: nginxServer.url });
+    });
+    after(async () => {
+      await nginxServer.close();
+      await node.close();
+    });
+
+    it('answers every address the app asks for with the same bytes', async () => {
+      const categories = (
+        await rawRequest(node.url, '/categories.json')
+      ).json() as CategoryRecord[];
+      const paths = ['/categories.json'];
+      for (const category of categories) {
+        for (const lang of LANGS) {
+          const path = `/categories/${category.id}/wiki_pages.json?lang=${lang}`;
+          paths.push(path);
+          const list = (await rawRequest(node.url, path)).json() as PageSummary[];
+          for (const page of list) paths.push(`/wiki_pages/${page.id}.json`);
+        }
+      }
+      for (const folder of ['audio', 'img', 'articles']) {
+        for (const name of readdirSync(join(CONTENT, folder))) paths.push(`/${folder}/${name}`);
+      }
+      assert.ok(paths.length > 80, `${paths.length} addresses`);
+      for (const path of paths) {
+        const [ours, theirs] = await Promise.all([
+          rawRequest(node.url, path),
+          rawRequest(nginxServer.url, path),
+        ]);
+        assert.equal(theirs.status, ours.status, path);
+        assert.equal(theirs.headers['content-type'], ours.headers['content-type'], path);
+        assert.ok(theirs.body.equals(ours.body), `${path} differs`);
+      }
+    });
+
+    it('refuses what the Node server refuses, with the same status and body', async () => {
+      const size = statSync(join(CONTENT, 'audio', '1_1.mp3')).size;
+      const asked: [string, { method?: string; headers?: Record<string, string> }][] = [
+        ['/categories/999/wiki_pages.json?lang=es', {}],
+        ['/categories/1/wiki_pages.json?lang=xx', {}],
+        ['/categories/1/wiki_pages.json', {}],
+        ['/categories/x/wiki_pages.json?lang=es', {}],
+        ['/wiki_pages/9999.json', {}],
+        ['/wiki_pages/x.json', {}],
+        ['/audio/missing.mp3', {}],
+        ['/audio/1_1.MP3', {}],
+        ['/img/1.gif', {}],
+        ['/nothing', {}],
+        ['/categories.json', { method: 'POST' }],
+        ['/audio/1_1.mp3', { method: 'DELETE' }],
+        ['/audio/1_1.mp3', { headers: { Range: `bytes=${size}-` } }],
+        ['/audio/1_1.mp3', { headers: { Range: 'bytes=9-2' } }],
+        ['/audio/1_1.mp3', { headers: { Range: 'bytes=0-1,4-5' } }],
+        ['/audio/1_1.mp3', { headers: { Range: 'bytes=-100' } }],
+        ['/wiki_pages/1.json', { method: 'OPTIONS' }],
+        ['/wiki_pages/1.json', { method: 'HEAD' }],
+      ];
+      for (const [path, options] of asked) {
+        const what = `${options.method ?? 'GET'} ${path} ${JSON.stringify(options.headers ?? {})}`;
+        const [ours, theirs] = await Promise.all([
+          rawRequest(node.url, path, options),
+          rawRequest(nginxServer.url, path, options),
+        ]);
+        assert.equal(theirs.status, ours.status, what);
+        assert.ok(theirs.body.equals(ours.body), `${what}: ${theirs.body} / ${ours.body}`);
+        for (const name of ['content-range', 'content-length', 'allow']) {
+          assert.equal(theirs.headers[name], ours.headers[name], `${what} ${name}`);
+        }
+      }
+    });
+
+    it('serves nothing from outside the tree', async () => {
+      writeFileSync(join(dir, 'parity', 'secret.txt'), 'not for you');
+      const climbs = [
+        '/../secret.txt',
+        '/audio/../../secret.txt',
+        '/audio/..%2F..%2Fsecret.txt',
+        '/audio/%2e%2e/%2e%2e/secret.txt',
+        '/img/..%5C..%5Csecret.txt',
+        '/wiki_pages/..%2F..%2Fsecret.txt.json',
+        '/categories/..%2F..%2F/wiki_pages.json?lang=es',
+        `/${TREE_MARK}`,
+        '/categories/1/wiki_pages/es.json',
+        '/.velnari-error/416',
+      ];
+      for (const path of climbs) {
+        const answer = await wireRequest(
+          nginxServer.url,
+          `GET ${path} HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n`,
+        );
+        assert.ok([400, 404].includes(answer.status), `${path}: ${answer.status}`);
+        assert.doesNotMatch(answer.body.toString(), /not for you|exported by/, path);
+        assert.equal(
+          typeof (JSON.parse(answer.body.toString()) as { error: unknown }).error,
+          'string',
+        );
+      }
+    });
+  });
+
+  describe('requests nginx cannot parse', () => {
+    let nginxServer: RunningStaticServer;
+    before(async () => {
+      nginxServer = await exportAndServe(join(dir, 'parser'));
+    });
+    after(() => nginxServer.close());
+
+    const requests: [string, string, number][] = [
+      ['a 100 KB address', `GET /${'a'.repeat(100_000)} HTTP/1.1\r\nHost: x\r\n\r\n`, 414],
+      [
+        '3,000 headers',
+        `GET /categories.json HTTP/1.1\r\nHost: x\r\n${Array.from({ length: 3000 }, (_, i) => `X-${i}: v\r\n`).join('')}\r\n`,
+        431,
+      ],
+      [
+        'a header of 20 KB',
+        `GET / HTTP/1.1\r\nHost: x\r\nX-Big: ${'a'.repeat(20_000)}\r\n\r\n`,
+        431,
+      ],
+      ['an unknown method', 'BREW /categories.json HTTP/1.1\r\nHost: x\r\n\r\n', 405],
+      ['no Host', 'GET /categories.json HTTP/1.1\r\n\r\n', 400],
+      ['CONNECT', 'CONNECT example.com:443 HTTP/1.1\r\nHost: example.com\r\n\r\n', 400],
+      ['a TLS hello', '\x16\x03\x01\x00\xa5\x01\x00\x00\xa1\x03\x03', 400],
+      [
+        'both Content-Length and chunked',
+        'GET /categories.json HTTP/1.1\r\nHost: x\r\nContent-Length: 5\r\nTransfer-Encoding: chunked\r\n\r\n',
+        400,
+      ],
+    ];
+    for (const [what, bytes, status] of requests) {
+      it(`answers ${what} with ${status} and a JSON error`, async () => {
+        const answer = await wireRequest(nginxServer.url, bytes);
+        assert.equal(answer.status, status);
+        assert.match(answer.headers['content-type'], /^application\/json/);
+        assert.equal(answer.headers['access-control-allow-origin'], '*');
+        const body = JSON.parse(answer.body.toString()) as { error: unknown; status: unknown };
+        assert.equal(typeof body.error, 'string');
+        assert.equal(body.status, status);
+      });
+    }
+  });
+
+  describe('npm run content:export', () => {
+    it('writes the same bytes each time, one page list per category and language', () => {
+      const first = join(dir, 'again-1');
+      const second = join(dir, 'again-2');
+      for (const out of [first, second]) {
+        exportStaticTree({ contentDir: CONTENT, outDir: out, publicUrl: 'http://cdn.example' });
+      }
+      const names = filesUnder(first);
+      assert.deepEqual(filesUnder(second), names);
+      for (const name of names) {
+        assert.ok(readFileSync(join(first, name)).equals(readFileSync(join(second, name))), name);
+      }
+      const categories = JSON.parse(
+        readFileSync(join(first, 'categories.json'), 'utf8'),
+      ) as CategoryRecord[];
+      for (const category of categories) {
+        for (const lang of LANGS) assert.ok(names.includes(pageListPath(category.id, lang)));
+      }
+      assert.ok(categories[0].thumbnail?.startsWith('http://cdn.example/img/'));
+    });
+
+    it('replaces an earlier export but never a folder of something else', () => {
+      const out = join(dir, 'replace');
+      exportStaticTree({ contentDir: CONTENT, outDir: out, publicUrl: 'http://a.example' });
+      writeFileSync(join(out, 'stale.json'), '{}');
+      exportStaticTree({ contentDir: CONTENT, outDir: out, publicUrl: 'http://b.example' });
+      assert.equal(existsSync(join(out, 'stale.json')), false);
+
+      const foreign = join(dir, 'foreign');
+      mkdirSync(foreign);
+      writeFileSync(join(foreign, 'thesis.txt'), 'mine');
+      assert.throws(
+        () =>
+          exportStaticTree({ contentDir: CONTENT, outDir: foreign, publicUrl: 'http://a.example' }),
+        /not empty/,
+      );
+      assert.equal(readFileSync(join(foreign, 'thesis.txt'), 'utf8'), 'mine');
+    });
+
+    it('leaves the earlier tree as it was when the pack is broken', () => {
+      const out = join(dir, 'kept');
+      exportStaticTree({ contentDir: CONTENT, outDir: out, publicUrl: 'http://a.example' });
+      const before = filesUnder(out);
+      const broken = join(dir, 'broken-pack');
+      mkdirSync(join(broken, 'pages'), { recursive: true });
+      writeFileSync(join(broken, 'categories.json'), '{ not json');
+      assert.throws(
+        () => exportStaticTree({ contentDir: broken, outDir: out, publicUrl: 'http://b.example' }),
+        /categories\.json/,
+      );
+      assert.deepEqual(filesUnder(out), before);
+      assert.match(readFileSync(join(out, 'categories.json'), 'utf8'), /a\.example/);
+    });
+  });
+
+  describe('npm run serve:static', () => {
+    it('runs nginx in the foreground and stops it on SIGTERM', async () => {
+      const tree = join(dir, 'cli-tree');
+      const port = await freePort('127.0.0.1');
+      exportStaticTree({
+        contentDir: CONTENT,
+        outDir: tree,
+        publicUrl: `http://127.0.0.1:${port}`,
+      });
+      const { scripts } = JSON.parse(readFileSync(join(ROOT, 'package.json'), 'utf8')) as {
+        scripts: Record<string, string>;
+      };
+      const child = spawn(
+        'sh',
+        ['-c', `${scripts['serve:static']} --tree ${relative(ROOT, tree)} --port ${port}`],
+        {
+          cwd: ROOT,
+          env: { ...process.env, INIT_CWD: ROOT },
+        },
+      );
+      let stdout = '';
+      let stderr = '';
+      child.stdout.on('data', (chunk: Buffer) => (stdout += chunk.toString()));
+      child.stderr.on('data', (chunk: Buffer) => (stderr += chunk.toString()));
+      const exited = once(child, 'exit') as Promise<[number | null]>;
+      try {
+        const until = Date.now() + 10_000;
+        while (!stdout.includes('listening on')) {
+          assert.ok(child.exitCode === null && Date.now() < until, `not started: ${stderr}`);
+          await new Promise((r) => setTimeout(r, 50));
+        }
+        const url = `http://127.0.0.1:${port}`;
+        assert.match(stdout, new RegExp(`static server listening on ${url}`));
+        const answer = await rawRequest(url, '/categories.json');
+        assert.equal(answer.status, 200);
+        child.kill('SIGTERM');
+        const [code] = await exited;
+        assert.equal(code, 0, stderr);
+        await assert.rejects(rawRequest(url, '/categories.json'), /ECONNREFUSED/);
+      } finally {
+        if (child.exitCode === null) child.kill('SIGKILL');
+      }
+    });
+
+    it('refuses a folder that is not an exported tree', async () => {
+      await assert.rejects(startStaticServer({ tree: CONTENT, port: 0 }), /not an exported tree/);
+    });
+  });
+});

@@ -1,0 +1,291 @@
+// Generates the native projects offline, as `expo prebuild` does on a developer's machine, into a copy of
+// the project, and reads what a device build would be made from. Run: node --test plugins/
+import assert from 'node:assert/strict';
+import { execFileSync, spawnSync } from 'node:child_process';
+import {
+  cpSync,
+  existsSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { after, before, describe, it } from 'node:test';
+import { fileURLToPath } from 'node:url';
+
+const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+// What prebuild reads: the app config, its plugins and pictures, and the entry.
+const PROJECT_FILES = [
+  'package.json',
+  'app.json',
+  'app.config.ts',
+  'plugins',
+  'assets',
+  'index.ts',
+];
+// A version of its own, so that the numbers below can only have come from package.json.
+const VERSION = '2.3.4';
+
+const copies = [];
+
+/** A copy of the project with package.json at VERSION, prebuilt for both platforms with the given environment. */
+function prebuild(env = {}, { twice = false } = {}) {
+  const dir = mkdtempSync(path.join(tmpdir(), 'velnari-prebuild-'));
+  copies.push(dir);
+  for (const name of PROJECT_FILES.filter((file) => existsSync(path.join(ROOT, file)))) {
+    cpSync(path.join(ROOT, name), path.join(dir, name), { recursive: true });
+  }
+  symlinkSync(path.join(ROOT, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
+  const pkg = JSON.parse(readFileSync(path.join(dir, 'package.json'), 'utf8'));
+  writeFileSync(
+    path.join(dir, 'package.json'),
+    JSON.stringify({ ...pkg, version: VERSION }, null, 2),
+  );
+
+  const runs = twice ? ['android', 'ios', 'android'] : ['android', 'ios'];
+  for (const platform of runs) {
+    const result = spawnSync('npx', ['expo', 'prebuild', '--no-install', '--platform', platform], {
+      cwd: dir,
+      encoding: 'utf8',
+      env: {
+        ...withoutSentry(process.env),
+        EXPO_OFFLINE: '1',
+        CI: '1',
+        EXPO_NO_TELEMETRY: '1',
+        ...env,
+      },
+    });
+    assert.equal(
+      result.status,
+      0,
+      `prebuild ${platform} failed:\n${result.stdout}\n${result.stderr}`,
+    );
+  }
+  return {
+    dir,
+    read: (file) => readFileSync(path.join(dir, file), 'utf8'),
+    exists: (file) => existsSync(path.join(dir, file)),
+  };
+}
+
+function withoutSentry(env) {
+  return Object.fromEntries(Object.entries(env).filter(([key]) => !key.startsWith('SENTRY_')));
+}
+
+/** Width, height and colour type of a PNG, from its header. */
+function pngHeader(file) {
+  const bytes = readFileSync(file);
+  assert.equal(bytes.subarray(1, 4).toString('latin1'), 'PNG', `${file} is not a PNG`);
+  return { width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20), colourType: bytes[25] };
+}
+
+/** The `<uses-permission>` elements of a manifest: name → the element's text. */
+function permissions(manifest) {
+  const found = new Map();
+  for (const match of manifest.matchAll(/<uses-permission\b[^>]*>/g)) {
+    const name = /android:name="android\.permission\.([A-Z_]+)"/.exec(match[0])?.[1];
+    if (name) found.set(name, match[0]);
+  }
+  return found;
+}
+
+/** The value that follows a key in an XML plist (a string, true/false, or the raw element). */
+function plistValue(plist, key) {
+  const match = new RegExp(
+    `<key>${key}</key>\\s*(<string>([^<]*)</string>|<(true|false)/>|<array>([\\s\\S]*?)</array>|<dict>([\\s\\S]*?)</dict>)`,
+  ).exec(plist);
+  if (!match) return undefined;
+  if (match[2] !== undefined) return match[2];
+  if (match[3] !== undefined) return match[3] === 'true';
+  return match[4] ?? match[5];
+}
+
+after(() => {
+  for (const dir of copies) rmSync(dir, { recursive: true, force: true });
+});
+
+describe('native projects from the app config', () => {
+  let project;
+  before(() => {
+    project = prebuild({}, { twice: true });
+  });
+
+  describe('android', () => {
+    it('asks only for the permissions reminders and background audio need', () => {
+      const found = permissions(project.read('android/app/src/main/AndroidManifest.xml'));
+      for (const kept of [
+        'POST_NOTIFICATIONS',
+        'WAKE_LOCK',
+        'FOREGROUND_SERVICE',
+        'FOREGROUND_SERVICE_MEDIA_PLAYBACK',
+        'RECEIVE_BOOT_COMPLETED',
+      ]) {
+        assert.ok(found.has(kept), `${kept} is declared`);
+        assert.doesNotMatch(found.get(kept), /tools:node="remove"/, `${kept} is kept`);
+      }
+      // removed here also when a library's own manifest asks for them (expo-file-system asks for
+      // shared storage; the app keeps its files in its own documents folder)
+      for (const dropped of [
+        'RECORD_AUDIO',
+        'SYSTEM_ALERT_WINDOW',
+        'READ_EXTERNAL_STORAGE',
+        'WRITE_EXTERNAL_STORAGE',
+      ]) {
+        assert.match(found.get(dropped) ?? '', /tools:node="remove"/, `${dropped} is removed`);
+      }
+    });
+
+    it('declares the media playback service for background audio', () => {
+      const manifest = project.read('android/app/src/main/AndroidManifest.xml');
+      assert.match(
+        manifest,
+        /<service android:name="expo\.modules\.audio\.service\.AudioControlsService"[^>]*android:foregroundServiceType="mediaPlayback"/,
+      );
+    });
+
+    it('allows plain http to the device itself only, in a release build', () => {
+      const manifest = project.read('android/app/src/main/AndroidManifest.xml');
+      assert.match(
+        manifest,
+        /<application\b[^>]*android:networkSecurityConfig="@xml\/network_security_config"/,
+      );
+
+      const release = project.read('android/app/src/main/res/xml/network_security_config.xml');
+      assert.match(release, /<base-config cleartextTrafficPermitted="false"\s*\/>/);
+      const domains =
+        /<domain-config cleartextTrafficPermitted="true">([\s\S]*?)<\/domain-config>/.exec(release);
+      assert.ok(domains, 'a cleartext domain-config');
+      const hosts = [
+        ...domains[1].matchAll(/<domain includeSubdomains="false">([^<]+)<\/domain>/g),
+      ].map((m) => m[1]);
+      assert.deepEqual(hosts.sort(), ['127.0.0.1', 'localhost']);
+
+      // a development build reaches Metro and a LAN content server over http
+      for (const buildType of ['debug', 'debugOptimized']) {
+        const debug = project.read(
+          `android/app/src/${buildType}/res/xml/network_security_config.xml`,
+        );
+        assert.match(debug, /<base-config cleartextTrafficPermitted="true"\s*\/>/, buildType);
+      }
+    });
+
+    it('finds notifee in its local maven folder, named once however often prebuild runs', () => {
+      const gradle = project.read('android/build.gradle');
+      const allprojects = /allprojects\s*\{\s*repositories\s*\{([\s\S]*?)\n  \}/.exec(gradle);
+      assert.ok(allprojects, 'an allprojects.repositories block');
+      assert.match(allprojects[1], /maven \{ url\(notifeeMavenDir\) \}/);
+      assert.equal(gradle.match(/maven \{ url\(notifeeMavenDir\) \}/g).length, 1);
+      assert.equal(gradle.match(/def notifeeMavenDir/g).length, 1);
+
+      // Gradle runs this very command from the android folder: it must lead to notifee's core AAR.
+      const command = /commandLine\("node", "--print", "([^"]+)"\)/.exec(
+        gradle.slice(gradle.indexOf('def notifeeMavenDir')),
+      );
+      assert.ok(command, 'the folder is resolved with node');
+      const packageJson = execFileSync('node', ['--print', command[1]], {
+        cwd: path.join(project.dir, 'android'),
+        encoding: 'utf8',
+      }).trim();
+      const core = path.join(path.dirname(packageJson), 'android/libs/app/notifee/core');
+      assert.ok(
+        readdirSync(core).some((entry) => /^\d+$/.test(entry)),
+        `a version of app.notifee:core in ${core}`,
+      );
+    });
+
+    it('has the notification icon the reminders name, at every density', () => {
+      const sizes = { mdpi: 24, hdpi: 36, xhdpi: 48, xxhdpi: 72, xxxhdpi: 96 };
+      for (const [density, size] of Object.entries(sizes)) {
+        const file = path.join(
+          project.dir,
+          `android/app/src/main/res/drawable-${density}/ic_notif_icon.png`,
+        );
+        const header = pngHeader(file);
+        assert.deepEqual([header.width, header.height], [size, size], density);
+        // Android draws it from the alpha channel: it must have one
+        assert.equal(header.colourType, 6, `${density} has an alpha channel`);
+      }
+    });
+
+    it('draws the launcher icon, its themed form and the splash from our pictures', () => {
+      const adaptive = project.read('android/app/src/main/res/mipmap-anydpi-v26/ic_launcher.xml');
+      assert.match(adaptive, /<foreground android:drawable="@mipmap\/ic_launcher_foreground"\/>/);
+      assert.match(adaptive, /<monochrome android:drawable="@mipmap\/ic_launcher_monochrome"\/>/);
+      assert.ok(
+        project.exists('android/app/src/main/res/mipmap-xxxhdpi/ic_launcher_foreground.webp'),
+      );
+      const colours = project.read('android/app/src/main/res/values/colors.xml');
+      assert.match(colours, /<color name="iconBackground">#000000<\/color>/);
+      assert.match(colours, /<color name="splashscreen_background">#000000<\/color>/);
+      assert.ok(project.exists('android/app/src/main/res/drawable-xxxhdpi/splashscreen_logo.png'));
+    });
+
+    it('takes its version name and code from package.json', () => {
+      const gradle = project.read('android/app/build.gradle');
+      assert.match(gradle, /versionCode 20304\b/);
+      assert.match(gradle, /versionName "2\.3\.4"/);
+    });
+
+    it('adds no Sentry upload step without Sentry settings', () => {
+      assert.doesNotMatch(project.read('android/app/build.gradle'), /sentry/i);
+    });
+  });
+
+  describe('ios', () => {
+    it('asks for no microphone and keeps audio playing in the background', () => {
+      const plist = project.read('ios/velnari/Info.plist');
+      assert.equal(plistValue(plist, 'NSMicrophoneUsageDescription'), undefined);
+      assert.match(plistValue(plist, 'UIBackgroundModes'), /<string>audio<\/string>/);
+    });
+
+    it('takes its version and build number from package.json', () => {
+      const plist = project.read('ios/velnari/Info.plist');
+      assert.equal(plistValue(plist, 'CFBundleShortVersionString'), '2.3.4');
+      assert.equal(plistValue(plist, 'CFBundleVersion'), '20304');
+    });
+
+    it('loads plain http only from the local network, as the release rule for the server address expects', () => {
+      const transport = plistValue(
+        project.read('ios/velnari/Info.plist'),
+        'NSAppTransportSecurity',
+      );
+      assert.match(transport, /<key>NSAllowsArbitraryLoads<\/key>\s*<false\/>/);
+      assert.match(transport, /<key>NSAllowsLocalNetworking<\/key>\s*<true\/>/);
+    });
+
+    it('has an opaque 1024 pixel app icon and the splash picture', () => {
+      const icon = pngHeader(
+        path.join(
+          project.dir,
+          'ios/velnari/Images.xcassets/AppIcon.appiconset/App-Icon-1024x1024@1x.png',
+        ),
+      );
+      assert.deepEqual([icon.width, icon.height], [1024, 1024]);
+      // the App Store refuses an icon with an alpha channel (colour types 4 and 6)
+      assert.ok(![4, 6].includes(icon.colourType), `colour type ${icon.colourType}`);
+      assert.ok(
+        project.exists('ios/velnari/Images.xcassets/SplashScreenLogo.imageset/image@3x.png'),
+      );
+    });
+
+    it('adds no Sentry upload step without Sentry settings', () => {
+      assert.ok(!project.exists('ios/sentry.properties'));
+      assert.doesNotMatch(project.read('ios/velnari.xcodeproj/project.pbxproj'), /sentry/i);
+    });
+  });
+});
+
+describe('Sentry settings given', () => {
+  it('adds its upload step to both projects, with the organisation and project', () => {
+    const project = prebuild({ SENTRY_ORG: 'velnari-org', SENTRY_PROJECT: 'velnari-app' });
+    assert.match(project.read('android/app/build.gradle'), /sentry\.gradle/);
+    const properties = project.read('ios/sentry.properties');
+    assert.match(properties, /defaults\.org=velnari-org/);
+    assert.match(properties, /defaults\.project=velnari-app/);
+    assert.match(project.read('ios/velnari.xcodeproj/project.pbxproj'), /sentry-xcode/);
+  });
+});
