@@ -431,7 +431,8 @@ export async function benchWeb(options: WebBenchOptions = {}): Promise<Figure[]>
     }
 
     console.log(`one flashcard answer with ${ANSWER_WORDS} saved words…`);
-    {
+    // a figure that cannot be taken is reported and leaves the others standing
+    try {
       const words = Array.from({ length: ANSWER_WORDS }, (_, k) => ({
         id: k + 1,
         word: `mot${k}`,
@@ -473,14 +474,14 @@ export async function benchWeb(options: WebBenchOptions = {}): Promise<Figure[]>
           window.benchWrites = {};
           window.addEventListener(
             'click',
-            () => (window.benchMarks = { answerAt: performance.now() }),
+            () => {
+              window.benchMarks = { answerAt: performance.now() };
+              // a message runs as the next task: after the app's handlers and the work they queued
+              const channel = new MessageChannel();
+              channel.port1.onmessage = () => (window.benchMarks.answeredAt = performance.now());
+              channel.port2.postMessage(0);
+            },
             { capture: true, once: true },
-          );
-          // bubbles to the window after the app's handler and the microtasks it queued
-          window.addEventListener(
-            'click',
-            () => (window.benchMarks.answeredAt = performance.now()),
-            { once: true },
           );
         });
         await page.getByTestId('flashcard-validate').filter({ visible: true }).first().click();
@@ -513,6 +514,8 @@ export async function benchWeb(options: WebBenchOptions = {}): Promise<Figure[]>
         goal: 2.0,
         note: `${median(writes)} writes of the preferences`,
       });
+    } catch (error) {
+      console.log('the answer figure was not taken: ' + String(error));
     }
 
     if (options.lighthouse) {
