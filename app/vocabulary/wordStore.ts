@@ -1,3 +1,4 @@
+import { reportError } from '../common/logger';
 import type { PreferenceValue } from '../common/storage/preferenceKeys';
 import { Storage } from '../common/storage/Storage';
 import type { PlayRecord, SavedWord } from '../common/storage/types';
@@ -15,7 +16,7 @@ export function decodeList<K extends ListKey>(key: K, value: unknown): ListOf<K>
     try {
       list = JSON.parse(list) as unknown;
     } catch (error) {
-      console.log(`${key} holds text that is not JSON: ${(error as Error).message}`);
+      reportError(error, `${key} holds text that is not JSON`);
       return [] as ListOf<K>;
     }
   }
@@ -27,18 +28,9 @@ function readList<K extends ListKey>(key: K): ListOf<K> {
   return [...decodeList(key, Storage.getPreference(key))] as ListOf<K>;
 }
 
-/** JSON has no infinity: such a number is kept as null in memory too, so a reload reads the same. */
-function finiteOrNull<T extends object>(record: T): T {
-  const out: Record<string, unknown> = {};
-  for (const [name, value] of Object.entries(record)) {
-    out[name] = typeof value === 'number' && !Number.isFinite(value) ? null : value;
-  }
-  return out as T;
-}
-
 function writeList<K extends ListKey>(key: K, list: ListOf<K>): void {
-  const clean = (list as object[]).map(finiteOrNull) as ListOf<K>;
-  void Storage.updatePreference(key, clean);
+  // An infinite gap stays infinite while the app runs; JSON writes it as null, which reads back as null.
+  void Storage.updatePreference(key, list);
 }
 
 /** "15 September 2017 13:30:00" in the device's local time: the last review of every new word. */

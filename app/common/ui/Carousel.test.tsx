@@ -2,7 +2,8 @@ import { render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Text, View } from 'react-native';
 
-import { Carousel, loopSlides } from './Carousel';
+import { Carousel } from './Carousel';
+import { loopSlides } from './ParallaxCarousel';
 
 // The library needs the native animation runtime; the kit's job is the settings it hands over.
 const mockLibrary = jest.fn();
