@@ -79,7 +79,7 @@ export function PicOptions<V extends string | number>({
 }
 
 const styles = StyleSheet.create({
-  description: { fontStyle: 'italic', color: WHITE_3, fontSize: 14, marginBottom: 12 },
+  description: { fontStyle: 'italic', color: WHITE_2, fontSize: 14, marginBottom: 12 },
   row: { flexDirection: 'row', flexWrap: 'wrap', marginBottom: 12 },
   option: { width: '25%', alignItems: 'center' },
   picture: { width: 40, height: 40, borderRadius: 20, borderWidth: 1 },

@@ -68,6 +68,8 @@ export function PlayerBar({
   const webProps =
     Platform.OS === 'web'
       ? {
+          // at least 24 points high, the smallest target a pointer should be given
+          style: small ? styles.small : styles.webBar,
           focusable: seekable,
           'aria-valuemin': 0,
           'aria-valuemax': Math.round(seekable ? duration : 0),
@@ -114,4 +116,5 @@ const styles = StyleSheet.create({
   bar: { marginHorizontal: 12 },
   // 24 points: the smallest target a pointer should be given
   small: { height: 24 },
+  webBar: { minHeight: 24 },
 });
