@@ -104,7 +104,7 @@ test('a page is played, a word saved and a flashcard answered with the keyboard 
   await expect(field).toBeFocused();
   await page.keyboard.type('keyword');
   await page.keyboard.press('Enter');
-  await expect(page.getByText('Words saved')).toBeVisible();
+  await expect(page.getByText('Word saved')).toBeVisible();
   await expect(popup).toHaveCount(0);
   // back to what opened it
   await expect(saveWords).toBeFocused();
