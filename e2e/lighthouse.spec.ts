@@ -20,6 +20,8 @@ interface Scores {
 }
 
 // Lighthouse drives the page through puppeteer (its own dependency), over the browser's debugging port.
+// It takes about a minute, so it runs on demand: npm run audit:lighthouse.
+test.skip(!process.env.LIGHTHOUSE, 'run with npm run audit:lighthouse');
 test('Lighthouse: accessibility 100 and best practices 95 or more on the audited screens', async ({
   appUrl,
   content,
