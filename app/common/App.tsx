@@ -5,6 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { initNotifications } from '../reminders/initNotifications';
 import { messageOf } from './errors';
+import { RootErrorBoundary } from './frame/RootErrorBoundary';
 import { WithSplashScreen } from './frame/WithSplashScreen';
 import { resetGlobals } from './globals';
 import { Root } from './navigation/Root';
@@ -12,10 +13,12 @@ import { PopupOnboarding } from './onboarding/PopupOnboarding';
 import { AlertHost } from './platform/alert';
 import { audio } from './platform/audio';
 import { device } from './platform/device';
+import { documentLang } from './platform/documentLang';
 import { ToastHost } from './platform/toast';
 import { checkServerUrl, SERVER_URL } from './settings';
 import { Storage } from './storage/Storage';
 import { strings } from './strings/strings';
+import { useStrings } from './strings/useStrings';
 import { WHITE_1 } from './ui/palette';
 
 /** The reason this build must not start, or null when its settings are sound. */
@@ -113,20 +116,29 @@ export default function App() {
   } else if (!onboardingSeen) {
     content = <PopupOnboarding onboardingDone={() => setOnboardingSeen(true)} />;
   } else {
-    content = (
-      <GestureHandlerRootView style={styles.fill}>
-        <Root />
-      </GestureHandlerRootView>
-    );
+    content = <Root />;
   }
 
+  // Everything sits under the gesture root: the onboarding's carousel throws on a phone without it.
   return (
     <SafeAreaProvider>
-      <WithSplashScreen isAppReady={appReady}>{content}</WithSplashScreen>
-      <ToastHost />
-      <AlertHost />
+      <GestureHandlerRootView testID="gesture-root" style={styles.fill}>
+        <DocumentLanguage />
+        <WithSplashScreen isAppReady={appReady}>
+          <RootErrorBoundary>{content}</RootErrorBoundary>
+        </WithSplashScreen>
+        <ToastHost />
+        <AlertHost />
+      </GestureHandlerRootView>
     </SafeAreaProvider>
   );
+}
+
+/** Keeps the page's declared language on the app language, changing with it. */
+function DocumentLanguage() {
+  const { lang } = useStrings();
+  useEffect(() => documentLang.setLanguage(lang), [lang]);
+  return null;
 }
 
 const styles = StyleSheet.create({
