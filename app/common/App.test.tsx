@@ -154,6 +154,20 @@ it('declares the app language on the page, and changes it with the language', as
   expect(documentLangFake.language).toBe('fr');
 });
 
+it('takes the app language another tab chose', async () => {
+  kvStoreFake.seed('preferences', JSON.stringify({ hasSeenOnboarding: true, lang: 'en' }));
+  render(<App />);
+  await screen.findByText('main view');
+  await act(async () =>
+    kvStoreFake.writeFromOtherTab(
+      'preferences',
+      JSON.stringify({ hasSeenOnboarding: true, lang: 'de' }),
+    ),
+  );
+  await waitFor(() => expect(strings.getLanguage()).toBe('de'));
+  expect(documentLangFake.language).toBe('de');
+});
+
 it('a run after the onboarding goes straight to the main view and starts the reminders once', async () => {
   kvStoreFake.seed('preferences', JSON.stringify({ hasSeenOnboarding: true }));
   const { rerender } = render(<App />);

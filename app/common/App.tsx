@@ -17,6 +17,7 @@ import { documentLang } from './platform/documentLang';
 import { ToastHost } from './platform/toast';
 import { checkServerUrl, SERVER_URL } from './settings';
 import { Storage } from './storage/Storage';
+import { usePreference } from './storage/useStore';
 import { strings } from './strings/strings';
 import { useStrings } from './strings/useStrings';
 import { WHITE_1 } from './ui/palette';
@@ -123,7 +124,7 @@ export default function App() {
   return (
     <SafeAreaProvider>
       <GestureHandlerRootView testID="gesture-root" style={styles.fill}>
-        <DocumentLanguage />
+        <AppLanguage followStored={storageLoaded} />
         <WithSplashScreen isAppReady={appReady}>
           <RootErrorBoundary>{content}</RootErrorBoundary>
         </WithSplashScreen>
@@ -134,8 +135,16 @@ export default function App() {
   );
 }
 
-/** Keeps the page's declared language on the app language, changing with it. */
-function DocumentLanguage() {
+/**
+ * Follows the stored app language, also one chosen in another tab, and keeps the page's declared language on
+ * it.
+ */
+function AppLanguage({ followStored }: { followStored: boolean }) {
+  const stored = usePreference('lang', '');
+  useEffect(() => {
+    // before the load, memory holds no stored choice
+    if (followStored && stored !== '') strings.setLanguage(stored);
+  }, [followStored, stored]);
   const { lang } = useStrings();
   useEffect(() => documentLang.setLanguage(lang), [lang]);
   return null;
