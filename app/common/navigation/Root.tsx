@@ -21,6 +21,7 @@ import { useStrings } from '../strings/useStrings';
 import { DEFAULT_FONT } from '../ui/fonts';
 import { BLACK, SELECTED_COLOR, WHITE, WHITE_2, WHITE_5 } from '../ui/palette';
 import { Utils } from '../Utils';
+import { linking } from './linking';
 import type {
   AppParamList,
   PodcastsStackParamList,
@@ -244,6 +245,7 @@ export function Root() {
         theme={theme}
         onStateChange={traceScreens}
         documentTitle={documentTitle}
+        linking={linking}
         // Screens open other tabs' screens by name (a profile row opens PodcastReadScreen); the
         // Catalog stack that such names reach is drawn from the start, as the first tab.
         navigationInChildEnabled

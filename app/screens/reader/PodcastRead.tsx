@@ -41,9 +41,10 @@ import { ReaderControls } from './ReaderControls';
 import type { ScrollingTextHandle } from './ScrollingText';
 import { ScrollingText } from './ScrollingText';
 import { useScrollToTranslation } from './scrollToTranslation';
+import type { ReaderItem } from './readerItem';
+import { useReaderItem } from './readerItem';
 import { TranslationBloc } from './TranslationBloc';
 
-type ReaderItem = PodcastsStackParamList['PodcastReadScreen']['item'];
 
 /** What the reader needs of its navigation handle. */
 export interface ReaderNavigation {
@@ -157,7 +158,7 @@ interface ShownPage {
 export function PodcastRead({ navigation, route }: PodcastReadProps) {
   // Redraws on rotation: the margins follow the device class.
   useWindowDimensions();
-  const { item } = route.params;
+  const item = useReaderItem(route.params);
 
   // The speed menu shows by itself on the very first opening of a reader only.
   const [firstOpening] = useState(() => !Storage.getPreference('hasSeenChooseVoice'));
