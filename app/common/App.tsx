@@ -4,10 +4,11 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { initNotifications } from '../reminders/initNotifications';
-import { messageOf } from './errors';
+import { logError, messageOf } from './errors';
 import { RootErrorBoundary } from './frame/RootErrorBoundary';
 import { WithSplashScreen } from './frame/WithSplashScreen';
 import { resetGlobals } from './globals';
+import { reportError } from './logger';
 import { Root } from './navigation/Root';
 import { PopupOnboarding } from './onboarding/PopupOnboarding';
 import { AlertHost } from './platform/alert';
@@ -48,15 +49,13 @@ async function setUpPlayer(): Promise<void> {
       compactCapabilities: ['play', 'pause', 'skipToNext'],
     });
     audio.addRemoteListener('remote-pause', () => {
-      audio
-        .pause()
-        .catch((error: unknown) => console.log('remote pause error: ' + messageOf(error)));
+      audio.pause().catch(logError('remote pause error'));
     });
     audio.addRemoteListener('remote-play', () => {
-      audio.play().catch((error: unknown) => console.log('remote play error: ' + messageOf(error)));
+      audio.play().catch(logError('remote play error'));
     });
   } catch (error) {
-    console.log('setup player error: ' + messageOf(error));
+    reportError(error, 'setup player error');
   }
 }
 
@@ -82,7 +81,7 @@ export default function App() {
           setOnboardingSeen(Storage.getPreference('hasSeenOnboarding', false));
           setStorageLoaded(true);
         })
-        .catch((error: unknown) => console.log('load error: ' + messageOf(error)));
+        .catch(logError('load error'));
       void setUpPlayer();
     }
     // eslint-disable-next-line react-hooks/set-state-in-effect -- the splash gets false on the first draw and true once start-up has begun, without waiting for it
@@ -94,9 +93,7 @@ export default function App() {
   useEffect(() => {
     if (!main || notificationsStarted.current) return;
     notificationsStarted.current = true;
-    initNotifications().catch((error: unknown) =>
-      console.log('initNotifications error: ' + messageOf(error)),
-    );
+    initNotifications().catch((error: unknown) => reportError(error, 'initNotifications error'));
   }, [main]);
 
   let content;

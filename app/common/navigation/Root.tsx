@@ -16,6 +16,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { globals } from '../globals';
 import { imgs } from '../imgs';
+import { reportError } from '../logger';
 import { device } from '../platform/device';
 import { useStrings } from '../strings/useStrings';
 import { DEFAULT_FONT } from '../ui/fonts';
@@ -82,7 +83,7 @@ export function getTabHeight(): number {
     try {
       tabHeight = tabHeightFor(device.os, device.getModelId());
     } catch (error) {
-      console.log('tab height: model identifier unreadable', error);
+      reportError(error, 'tab height: model identifier unreadable');
       tabHeight = TAB_HEIGHT;
     }
   }

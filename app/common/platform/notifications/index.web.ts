@@ -1,4 +1,4 @@
-import { messageOf } from '../../errors';
+import { reportError } from '../../logger';
 import type {
   AuthorizationStatus,
   ChannelSpec,
@@ -52,7 +52,7 @@ function load(): Entry[] {
     const parsed: unknown = JSON.parse(text);
     return Array.isArray(parsed) ? parsed.filter(isEntry) : [];
   } catch (error) {
-    console.log('notifications: unreadable schedule dropped: ' + messageOf(error));
+    reportError(error, 'notifications: unreadable schedule dropped');
     return [];
   }
 }
