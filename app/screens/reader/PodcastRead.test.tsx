@@ -458,7 +458,7 @@ describe('PodcastRead', () => {
     await act(async () => {});
     expect(getPage.mock.calls).toEqual([[7]]);
     expect(screen.getByTestId('frame-title')).toHaveTextContent('Volcán');
-    expect(screen.getByTestId('reader-bookmark').props['aria-selected']).toBe(true);
+    expect(screen.getByTestId('reader-bookmark')).toBeSelected();
     await pressPlay();
     expect(History.getPage(7)?.voice1Downloaded).toBe(true);
   });
