@@ -2,7 +2,9 @@ import { resolve } from 'node:path';
 
 import type { BrowserContext, Page } from '@playwright/test';
 
-import { ARTIFACTS, expect, TABLET, test } from './fixtures';
+import { ARTIFACTS, expect, PHONE, TABLET, test } from './fixtures';
+
+const SIZES = { phone: PHONE, landscape: { width: 844, height: 390 }, tablet: TABLET };
 
 // The sample pack: Nature (1) holds El ajolote (1) and Las abejas (4) among its Spanish pages.
 const NATURE = { id: 1, title: 'Nature' };
@@ -81,6 +83,7 @@ test.describe('addresses', () => {
     content,
   }) => {
     void content;
+    await page.setViewportSize(TABLET);
     await returningUser(page);
     await page.goto(appUrl);
     await catalogShown(page);
@@ -283,7 +286,12 @@ test.describe('addresses', () => {
     await expect(failed.getByRole('heading')).toHaveText('Something went wrong');
     await expect(failed).not.toContainText(/TypeError|\.js|\.tsx?|opfs:|http/);
     expect(logs.some((text) => text.startsWith('render error'))).toBe(true);
-    await page.screenshot({ path: resolve(ARTIFACTS, 'render-error-phone.png') });
+    await expect(page.getByTestId('splash')).toHaveCount(0, { timeout: 10_000 });
+    for (const [name, size] of Object.entries(SIZES)) {
+      await page.setViewportSize(size);
+      await page.screenshot({ path: resolve(ARTIFACTS, `render-error-${name}.png`) });
+    }
+    await page.setViewportSize(PHONE);
 
     // the record mended from another tab, Try again draws the screen
     const other = await otherTab(page, appUrl);
@@ -296,5 +304,25 @@ test.describe('addresses', () => {
     await expect(failed).toHaveCount(0);
     await expect(shown(page, 'tab-StudyTab')).toBeVisible();
     expect(address(page)).toBe('/learn/words');
+  });
+
+  test('a category address the catalogue does not have says so, with Try again', async ({
+    page,
+    appUrl,
+    content,
+  }) => {
+    void content;
+    await returningUser(page);
+    await page.goto(`${appUrl}/category/999`);
+    const missing = shown(page, 'category-not-found');
+    await expect(missing).toContainText('This category is not in the catalogue.', {
+      timeout: 20_000,
+    });
+    await expect(missing.getByRole('button', { name: 'Try again' })).toBeVisible();
+    await expect(page.getByTestId('splash')).toHaveCount(0, { timeout: 10_000 });
+    for (const [name, size] of Object.entries(SIZES)) {
+      await page.setViewportSize(size);
+      await page.screenshot({ path: resolve(ARTIFACTS, `category-not-found-${name}.png`) });
+    }
   });
 });

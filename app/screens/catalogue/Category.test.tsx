@@ -203,15 +203,23 @@ describe('Category opened from its address', () => {
 
   it('says when the catalogue has no such category, and Try again looks again', async () => {
     const categories = jest.spyOn(Api, 'getCategories').mockResolvedValue([other]);
-    jest.spyOn(Api, 'getPagesForCategory').mockResolvedValue([]);
+    const pages = jest
+      .spyOn(Api, 'getPagesForCategory')
+      .mockRejectedValue(
+        new RecordError('The page list', '', 'the server answered "category not found"'),
+      );
     await renderById(1);
     expect(screen.getByText('This category is not in the catalogue.')).toBeOnTheScreen();
     expect(screen.getByTestId('frame-title')).toHaveTextContent('');
+    // the page list's own failure follows from it: one notice, one button
+    expect(screen.getAllByRole('button', { name: 'Try again' })).toHaveLength(1);
 
     categories.mockResolvedValue([other, item]);
+    pages.mockResolvedValue(server);
     await act(async () => fireEvent.press(screen.getByTestId('category-not-found-retry')));
     expect(screen.queryByText('This category is not in the catalogue.')).toBeNull();
     expect(screen.getByTestId('frame-title')).toHaveTextContent('Nature');
+    expect(shownIds()).toEqual(['mar', 'feb', 'jan']);
   });
 
   it('a card that hands its category over asks the catalogue for nothing', async () => {

@@ -126,14 +126,17 @@ export function Category({ navigation, route }: CategoryProps) {
           <View style={styles.section}>
             <BlocTitle testID="page-list-title" title={strings.podcastRead.pageList} />
           </View>
+          {/* one notice: a category the catalogue lacks explains the page list's failure too */}
           {category.error !== null ? (
             <LoadFailed
               testID="category-not-found"
               detail={loadErrorText(category.error, strings.status)}
-              onRetry={category.retry}
+              onRetry={() => {
+                category.retry();
+                pageList.retry();
+              }}
             />
-          ) : null}
-          {pageList.status === 'error' && pageList.data === null ? (
+          ) : pageList.status === 'error' && pageList.data === null ? (
             <LoadFailed
               detail={loadErrorText(pageList.error, strings.status)}
               onRetry={pageList.retry}
