@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { initNotifications } from '../reminders/initNotifications';
@@ -21,6 +20,7 @@ import { Storage } from './storage/Storage';
 import { usePreference } from './storage/useStore';
 import { strings } from './strings/strings';
 import { useStrings } from './strings/useStrings';
+import { GestureHandlerRootView } from './ui/Gestures';
 import { WHITE_1 } from './ui/palette';
 
 /** The reason this build must not start, or null when its settings are sound. */
