@@ -211,9 +211,9 @@ test.describe('catalogue and category', () => {
       .poll(() => page.evaluate(() => window.localStorage.getItem('history')))
       .toContain('"saved":true');
 
+    // the reload stays on the category, its address
     await page.reload();
-    await catalogShown(page);
-    await openNature();
+    await expect.poll(() => pageIds(page), { timeout: 20_000 }).toEqual(NATURE_BY_DATE);
     await expect(page.getByRole('button', { name: 'Bookmark El ajolote' })).toHaveAttribute(
       'aria-selected',
       'true',

@@ -180,6 +180,7 @@ export const de: StringTable = {
     downloadingVoice: 'Stimme wird geladen',
     voiceStalled: 'Der Download der Stimme kommt nicht voran. Prüf deine Verbindung.',
     voiceMissing: 'Die Stimme dieser Seite ist nicht auf dem Gerät.',
+    notInCatalogue: 'Diese Kategorie ist nicht im Katalog.',
   },
   gamesA11y: {
     playInHangman: 'Dieses Wort im Galgenmännchen spielen',

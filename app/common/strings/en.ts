@@ -174,6 +174,7 @@ export const en = {
     downloadingVoice: 'Downloading the voice',
     voiceStalled: 'The voice download stopped moving. Check your connection.',
     voiceMissing: 'The voice of this page is not on the device.',
+    notInCatalogue: 'This category is not in the catalogue.',
   },
   gamesA11y: {
     playInHangman: 'Play this word in hangman',

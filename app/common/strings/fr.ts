@@ -180,6 +180,7 @@ export const fr: StringTable = {
     downloadingVoice: 'Téléchargement de la voix',
     voiceStalled: "Le téléchargement de la voix n'avance plus. Vérifiez votre connexion.",
     voiceMissing: "La voix de cette page n'est pas sur l'appareil.",
+    notInCatalogue: "Cette catégorie n'est pas dans le catalogue.",
   },
   gamesA11y: {
     playInHangman: 'Jouer ce mot au pendu',

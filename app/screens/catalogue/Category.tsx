@@ -3,12 +3,13 @@ import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { Api } from '../../common/content/Api';
 import { loadErrorText } from '../../common/content/loadErrorText';
-import type { CategoryRecord, PageSummary } from '../../common/content/types';
+import type { PageSummary } from '../../common/content/types';
 import { useLoad } from '../../common/content/useLoad';
 import { logError } from '../../common/errors';
 import type { FrameNavigation } from '../../common/frame/BaseScreen';
 import { BaseScreen } from '../../common/frame/BaseScreen';
 import { imgs } from '../../common/imgs';
+import type { PodcastsStackParamList } from '../../common/navigation/paramLists';
 import { currentAppLang } from '../../common/storage/appLanguage';
 import { useStrings } from '../../common/strings/useStrings';
 import { BlocTitle } from '../../common/ui/BlocTitle';
@@ -23,12 +24,13 @@ import { CardGrid } from './CardGrid';
 import { categoryScreenTitle, type OrderKey, sortPages } from './catalogRules';
 import type { CardNavigation } from './SquareCard';
 import { SquareCard } from './SquareCard';
+import { useRouteCategory } from './useRouteCategory';
 
 export type CategoryNavigation = FrameNavigation & CardNavigation & { goBack(): void };
 
 export interface CategoryProps {
   navigation: CategoryNavigation;
-  route: { params: { item: CategoryRecord; description?: string | null } };
+  route: { params: PodcastsStackParamList['CategoryScreen'] };
 }
 
 interface ShownOrder {
@@ -48,8 +50,11 @@ export function Category({ navigation, route }: CategoryProps) {
   const strings = useStrings();
   // Redraws on rotation: columns and card sizes follow the window.
   useWindowDimensions();
-  const { item, description } = route.params;
-  const categoryId = item.id;
+  const lang = currentAppLang();
+  // an address carries the id only: the pages load by it at once, the record is looked up beside them
+  const category = useRouteCategory(route.params, lang);
+  const { item, description } = category;
+  const categoryId = category.id;
   // no alert on this screen: the empty state says what happened
   const pageList = useLoad(
     categoryId,
@@ -70,7 +75,6 @@ export function Category({ navigation, route }: CategoryProps) {
   const changeOrder = (key: OrderKey) =>
     setShown((current) => ({ ...current, key, pages: sortPages(current.pages, key) }));
 
-  const lang = currentAppLang();
   const numColumns = Utils.getNbColumns();
   const choices: { key: OrderKey; label: string }[] = [
     { key: 'date', label: strings.catalogPage.date },
@@ -80,7 +84,7 @@ export function Category({ navigation, route }: CategoryProps) {
 
   return (
     <BaseScreen
-      title={categoryScreenTitle(item, lang)}
+      title={item ? categoryScreenTitle(item, lang) : ''}
       onBack={() => navigation.goBack()}
       navigation={navigation}
       hideKeyboardAware
@@ -122,7 +126,17 @@ export function Category({ navigation, route }: CategoryProps) {
           <View style={styles.section}>
             <BlocTitle testID="page-list-title" title={strings.podcastRead.pageList} />
           </View>
-          {pageList.status === 'error' && pageList.data === null ? (
+          {/* one notice: a category the catalogue lacks explains the page list's failure too */}
+          {category.error !== null ? (
+            <LoadFailed
+              testID="category-not-found"
+              detail={loadErrorText(category.error, strings.status)}
+              onRetry={() => {
+                category.retry();
+                pageList.retry();
+              }}
+            />
+          ) : pageList.status === 'error' && pageList.data === null ? (
             <LoadFailed
               detail={loadErrorText(pageList.error, strings.status)}
               onRetry={pageList.retry}

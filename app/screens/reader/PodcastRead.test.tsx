@@ -444,6 +444,25 @@ describe('PodcastRead', () => {
     },
   );
 
+  it('opened from its address with the id only: loads the page by it once and shows the stored bookmark', async () => {
+    globals.readPages = [{ id: 7, readAt: 1, saved: true }];
+    const nav = readerNavigation();
+    const byAddress = () => (
+      <PodcastRead navigation={nav.navigation} route={{ params: { id: 7 } }} />
+    );
+    const view = render(byAddress());
+    await nav.focus();
+    await screen.findByTestId('reader-options');
+    // a new route object with the same id is the same page: no second opening
+    view.rerender(byAddress());
+    await act(async () => {});
+    expect(getPage.mock.calls).toEqual([[7]]);
+    expect(screen.getByTestId('frame-title')).toHaveTextContent('Volcán');
+    expect(screen.getByTestId('reader-bookmark')).toBeSelected();
+    await pressPlay();
+    expect(History.getPage(7)?.voice1Downloaded).toBe(true);
+  });
+
   it('"Try again" after a failed opening loads the page', async () => {
     getPage.mockRejectedValueOnce(new Error('Request to x failed: Network request failed'));
     await openReader();
