@@ -10,9 +10,11 @@ import { log } from '../../common/logger';
 import { alert } from '../../common/platform/alert';
 import { audio } from '../../common/platform/audio';
 import type { Progress, Track } from '../../common/platform/audio/types';
+import { fileSystem } from '../../common/platform/fileSystem';
 import { keepAwake } from '../../common/platform/keepAwake';
 import { History } from '../../common/storage/History';
 import { Storage } from '../../common/storage/Storage';
+import { strings } from '../../common/strings/strings';
 import { Utils } from '../../common/Utils';
 import {
   decideAfterSeek,
@@ -69,6 +71,19 @@ async function stopOtherVoice(id: ReaderItem['id']): Promise<void> {
   await audio.reset();
 }
 
+/** Deletes the page's voice file and clears the flags that would let the download skip it. */
+async function forgetStoredVoice(page: WikiPage): Promise<void> {
+  const voice = Utils.getVoiceByLang();
+  const path = Api.getVoicePath(page.id, voice);
+  await audio.reset().catch(logError('reset error'));
+  await fileSystem.deleteFile(path).catch(logError('could not delete ' + path));
+  await History.addOrUpdatePage({
+    id: page.id,
+    voice1Downloaded: false,
+    ...(voice === 2 ? { voice2Downloaded: false } : {}),
+  }).catch(logError('could not clear the voice flag'));
+}
+
 function trackOf(page: WikiPage): Track {
   return {
     id: TRACK_ID,
@@ -116,6 +131,8 @@ export function useReaderPlayback({
   /** The save of the page being left, which the next page's handover waits for. */
   const leaving = useRef<Promise<void>>(Promise.resolve());
   const shownItem = useRef<ReaderItem | null>(null);
+  /** The page whose stored voice failed to play since its last handover; one alert and one deletion each. */
+  const failedVoice = useRef<ReaderItem['id'] | null>(null);
 
   useEffect(() => {
     pageRef.current = page;
@@ -134,6 +151,7 @@ export function useReaderPlayback({
 
   /** Empties the queue and queues this page's voice at the current speed; false after a failure. */
   const handTrackOver = async (target: WikiPage): Promise<boolean> => {
+    failedVoice.current = null;
     try {
       await audio.reset();
       await audio.add(trackOf(target));
@@ -281,6 +299,26 @@ export function useReaderPlayback({
       stopProgress();
       clearInterval(timer);
     };
+  }, []);
+
+  /**
+   * The stored voice of the page cannot be played (an empty, cut or foreign file): say so, delete it and
+   * clear its flag, so that the next opening downloads it again.
+   */
+  const onPlaybackError = useEffectEvent(() => {
+    const target = pageRef.current;
+    if (!target || getCurrentPage().id !== target.id || failedVoice.current === target.id) return;
+    failedVoice.current = target.id;
+    setIsPlaying(false);
+    alert.alert(strings.status.voiceUnplayable);
+    void forgetStoredVoice(target);
+  });
+
+  useEffect(() => {
+    const stop = audio.addStateListener((state) => {
+      if (state === 'error') onPlaybackError();
+    });
+    return stop;
   }, []);
 
   const onFocus = useEffectEvent(() => {
