@@ -11,6 +11,7 @@ import { globals, resetGlobals } from '../../common/globals';
 import { alertFake } from '../../common/platform/alert/fake';
 import { audio } from '../../common/platform/audio';
 import { audioFake } from '../../common/platform/audio/fake';
+import { fileSystemFake } from '../../common/platform/fileSystem/fake';
 import { keepAwakeFake } from '../../common/platform/keepAwake/fake';
 import { urlOpenerFake } from '../../common/platform/urlOpener/fake';
 import { History } from '../../common/storage/History';
@@ -152,6 +153,22 @@ describe('PodcastRead', () => {
     expect(alertFake.calls.map((call) => call.title)).toEqual(['no such file']);
     expect(audioFake.callNames).not.toContain('play');
     expect(screen.getByTestId('reader-play')).toBeOnTheScreen();
+  });
+
+  it('a stored voice that cannot be played: says so, shows Play, deletes the file and clears its flag', async () => {
+    const path = Api.getVoicePath(wikiPage.id);
+    fileSystemFake.seedFile(path, '');
+    await openReader();
+    expect(History.getPage(wikiPage.id)?.voice1Downloaded).toBe(true);
+    await pressPlay();
+
+    await act(async () => audioFake.setState('error'));
+    await act(async () => audioFake.setState('error'));
+    expect(alertFake.calls.map((call) => call.title)).toEqual([strings.status.voiceUnplayable]);
+    expect(screen.getByTestId('reader-play')).toBeTruthy();
+    expect(screen.queryByTestId('reader-pause')).toBeNull();
+    await waitFor(() => expect(History.getPage(wikiPage.id)?.voice1Downloaded).toBe(false));
+    expect(fileSystemFake.files()[path]).toBeUndefined();
   });
 
   it('plays a finished page again from its start; the end itself leaves the button alone', async () => {
