@@ -4,9 +4,12 @@ import type { Locator, Page } from '@playwright/test';
 
 import { ARTIFACTS, expect, PHONE, TABLET, test } from './fixtures';
 
-// The sample pack: Nature and Journeys are featured; Sport has no Spanish page.
+// The sample pack: Nature and Journeys are featured; Sport and Space have no Spanish page.
 const SPECIAL_SELECTION = ['Nature', 'Journeys'];
-const BY_TOPIC = ['Science', 'History', 'Food and cooking'];
+// By Topic: the other categories with Spanish pages, most first (4, 3, 2 and 1 of them).
+const BY_TOPIC = ['Science', 'History', 'Food and cooking', 'Music'];
+// With French voices: Sport has two French pages, the others one each, in the server's order.
+const BY_TOPIC_FR = ['Sport', 'Science', 'History', 'Food and cooking', 'Music', 'Space'];
 // Nature's Spanish pages, newest first and shortest first.
 const NATURE_BY_DATE = ['3', '2', '1', '4'];
 const NATURE_BY_DURATION = ['4', '2', '1', '3'];
@@ -157,6 +160,33 @@ test.describe('catalogue and category', () => {
     await expect(page.getByTestId('order-duration')).toHaveAttribute('aria-checked', 'true');
     await expect(page.getByTestId('order-date')).toHaveAttribute('aria-checked', 'false');
     await shoot(page, 'category-tablet');
+  });
+
+  test('with French as the voice language, the catalogue shows the French pages', async ({
+    page,
+    appUrl,
+    content,
+  }) => {
+    void content;
+    await page.setViewportSize(TABLET);
+    await page.addInitScript(() => {
+      if (window.localStorage.getItem('preferences') === null) {
+        window.localStorage.setItem(
+          'preferences',
+          JSON.stringify({ hasSeenOnboarding: true, voiceLang: 'fr' }),
+        );
+      }
+    });
+    await page.goto(appUrl);
+    await catalogShown(page);
+    expect(await cardTitles(page.getByTestId('special-selection-grid'))).toEqual(SPECIAL_SELECTION);
+    expect(await cardTitles(page.getByTestId('by-topic-grid'))).toEqual(BY_TOPIC_FR);
+    await shoot(page, 'catalog-tablet-fr');
+
+    await page.getByTestId('by-topic-grid').getByRole('button', { name: 'Sport' }).click();
+    // La pétanque (2025-08-05) before L'histoire du vélo (2025-04-02)
+    await expect.poll(() => pageIds(page)).toEqual(['23', '13']);
+    await shoot(page, 'category-tablet-fr');
   });
 
   test('a bookmark set on a card is still set after a reload', async ({

@@ -1,8 +1,13 @@
-import { resolve } from 'node:path';
+import { spawn } from 'node:child_process';
+import { once } from 'node:events';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
 
 import { test as base } from '@playwright/test';
 
 import { startContentServer } from '../content-server/src/server';
+import { exportStaticTree } from '../content-server/src/static/exportTree';
 
 export interface ContentServerControl {
   url: string;
@@ -11,6 +16,47 @@ export interface ContentServerControl {
 }
 
 const CONTENT_DIR = resolve(__dirname, '../content-server/content');
+
+/**
+ * E2E_CONTENT=static serves the pack from nginx over an exported tree instead of the Node server,
+ * to run the same browser tests against it.
+ */
+async function startContent(port: number, url: string): Promise<{ close(): Promise<void> }> {
+  if (process.env.E2E_CONTENT !== 'static') {
+    return startContentServer({ port, host: '127.0.0.1', contentDir: CONTENT_DIR, publicUrl: url });
+  }
+  const dir = mkdtempSync(join(tmpdir(), 'velnari-e2e-tree-'));
+  const tree = join(dir, 'tree');
+  exportStaticTree({ contentDir: CONTENT_DIR, outDir: tree, publicUrl: url });
+  // Through its command line: the nginx starter is an ES module, which this runner cannot load.
+  const nginx = spawn(
+    process.execPath,
+    [
+      '--import',
+      'tsx',
+      'content-server/src/static/serveStatic.ts',
+      '--tree',
+      tree,
+      '--port',
+      String(port),
+    ],
+    { cwd: resolve(__dirname, '..'), stdio: ['ignore', 'pipe', 'inherit'] },
+  );
+  const exited = once(nginx, 'exit');
+  let out = '';
+  nginx.stdout.on('data', (chunk: Buffer) => (out += chunk.toString()));
+  while (!out.includes('listening on')) {
+    if (nginx.exitCode !== null) throw new Error(`serve:static exited with ${nginx.exitCode}`);
+    await new Promise((r) => setTimeout(r, 50));
+  }
+  return {
+    close: async () => {
+      nginx.kill('SIGTERM');
+      await exited;
+      rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}
 
 export const test = base.extend<{ appUrl: string; content: ContentServerControl }>({
   // eslint-disable-next-line no-empty-pattern
@@ -27,13 +73,7 @@ export const test = base.extend<{ appUrl: string; content: ContentServerControl 
     const control: ContentServerControl = {
       url,
       async start() {
-        if (!running)
-          running = await startContentServer({
-            port,
-            host: '127.0.0.1',
-            contentDir: CONTENT_DIR,
-            publicUrl: url,
-          });
+        if (!running) running = await startContent(port, url);
       },
       async stop() {
         await running?.close();

@@ -13,6 +13,8 @@ export interface CarouselProps<T> {
   autoPlayInterval?: number;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /** Called with the index of the item in view, once a change has come to rest. */
+  onSnapToItem?: (index: number) => void;
 }
 
 const PARALLAX = { parallaxScrollingScale: 0.9, parallaxScrollingOffset: 10 };
@@ -27,6 +29,7 @@ export function Carousel<T>({
   autoPlayInterval = 2000,
   style,
   testID = 'carousel',
+  onSnapToItem,
 }: CarouselProps<T>) {
   return (
     <ReanimatedCarousel
@@ -42,6 +45,7 @@ export function Carousel<T>({
       renderItem={({ item, index }) => renderItem({ item, index })}
       scrollAnimationDuration={scrollAnimationDuration}
       style={style}
+      onSnapToItem={onSnapToItem}
     />
   );
 }

@@ -11,6 +11,7 @@ import { globals, resetGlobals } from '../../common/globals';
 import { alertFake } from '../../common/platform/alert/fake';
 import { audio } from '../../common/platform/audio';
 import { audioFake } from '../../common/platform/audio/fake';
+import { FileMissingError } from '../../common/platform/fileSystem/errors';
 import { fileSystemFake } from '../../common/platform/fileSystem/fake';
 import { keepAwakeFake } from '../../common/platform/keepAwake/fake';
 import { urlOpenerFake } from '../../common/platform/urlOpener/fake';
@@ -144,16 +145,28 @@ describe('PodcastRead', () => {
     expect(globals.currentPage).toEqual({ ...wikiPage, json_data: '' });
   });
 
-  it('a failed handover alerts its message and does not claim to play', async () => {
-    await openReader();
-    audioFake.failNextCall('add', new Error('no such file'));
-    await act(async () => {
-      fireEvent.press(screen.getByTestId('reader-play'));
-    });
-    expect(alertFake.calls.map((call) => call.title)).toEqual(['no such file']);
-    expect(audioFake.callNames).not.toContain('play');
-    expect(screen.getByTestId('reader-play')).toBeOnTheScreen();
-  });
+  it.each([
+    ['its message', new Error('no such file'), 'no such file', 'en'],
+    [
+      'a missing voice in the app language, without its path',
+      new FileMissingError('/documents/voices/7_1.mp3'),
+      "La voix de cette page n'est pas sur l'appareil.",
+      'fr',
+    ],
+  ])(
+    'a failed handover alerts %s and does not claim to play',
+    async (_case, error, alerted, lang) => {
+      strings.setLanguage(lang);
+      await openReader();
+      audioFake.failNextCall('add', error);
+      await act(async () => {
+        fireEvent.press(screen.getByTestId('reader-play'));
+      });
+      expect(alertFake.calls.map((call) => call.title)).toEqual([alerted]);
+      expect(audioFake.callNames).not.toContain('play');
+      expect(screen.getByTestId('reader-play')).toBeOnTheScreen();
+    },
+  );
 
   it('a stored voice that cannot be played: says so, shows Play, deletes the file and clears its flag', async () => {
     const path = Api.getVoicePath(wikiPage.id);

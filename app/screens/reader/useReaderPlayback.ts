@@ -11,6 +11,7 @@ import { alert } from '../../common/platform/alert';
 import { audio } from '../../common/platform/audio';
 import type { Progress, Track } from '../../common/platform/audio/types';
 import { fileSystem } from '../../common/platform/fileSystem';
+import { FileMissingError } from '../../common/platform/fileSystem/errors';
 import { keepAwake } from '../../common/platform/keepAwake';
 import { History } from '../../common/storage/History';
 import { Storage } from '../../common/storage/Storage';
@@ -158,7 +159,9 @@ export function useReaderPlayback({
       await audio.setRate(speedRef.current);
       return true;
     } catch (error) {
-      alert.alert(messageOf(error));
+      alert.alert(
+        error instanceof FileMissingError ? strings.status.voiceMissing : messageOf(error),
+      );
       return false;
     }
   };

@@ -4,17 +4,16 @@ const escape = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.charCode
 
 /** The readable page behind a narration: what the reader's "source page" entry opens. */
 export function renderArticleHtml(article: ArticleSource): string {
-  const lang = article.lang;
   const body = article.sections
     .map(
       (section) =>
-        `<h2>${escape(section.title[lang])}</h2>\n<p>${section.sentences
-          .map((s) => escape(s[lang]))
+        `<h2>${escape(section.title.original)}</h2>\n<p>${section.sentences
+          .map((s) => escape(s.original))
           .join(' ')}</p>`,
     )
     .join('\n');
   return `<!doctype html>
-<html lang="${lang}">
+<html lang="${escape(article.lang)}">
 <head>
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
@@ -24,7 +23,6 @@ export function renderArticleHtml(article: ArticleSource): string {
 <body>
 <h1>${escape(article.title)}</h1>
 ${body}
-<p><small>Written for the velnari sample pack.</small></p>
 </body>
 </html>
 `;

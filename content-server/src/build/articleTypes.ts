@@ -1,34 +1,51 @@
 import type { Lang } from '../types';
 
-/** One text in the four app languages; the page's own language holds the original. */
-export type Translated = Record<Lang, string>;
-
 export type Motif = 'bubbles' | 'hills' | 'sun' | 'stripes' | 'rings' | 'dots' | 'waves';
+export const MOTIFS: readonly Motif[] = [
+  'bubbles',
+  'hills',
+  'sun',
+  'stripes',
+  'rings',
+  'dots',
+  'waves',
+];
 
-/** A generated picture: a gradient between two colours with a few shapes over it. */
-export interface PictureSpec {
-  from: string;
-  to: string;
-  motif: Motif;
+/** A drawn picture (a gradient between two colours with a few shapes over it) or an image file. */
+export type PictureSpec =
+  | { kind: 'drawn'; from: string; to: string; motif: Motif }
+  | { kind: 'file'; path: string; line: number };
+
+/** One line of an article: the original and its translation into each app language. */
+export interface TextLine {
+  original: string;
+  /** Also holds the original under the page's own language when that is an app language. */
+  translations: Record<Lang, string>;
+  /** 1-based line of the source file, for messages. */
+  line: number;
 }
 
 export interface CategorySource {
   id: number;
-  title: Translated;
-  description: Translated;
+  title: Record<Lang, string>;
+  description: Record<Lang, string>;
   show_in_carousel: boolean;
-  picture: PictureSpec;
+  picture: PictureSpec | null;
 }
 
 export interface SectionSource {
-  title: Translated;
-  sentences: Translated[];
+  title: TextLine;
+  sentences: TextLine[];
 }
 
 export interface ArticleSource {
+  /** The number the file name starts with. */
   id: number;
-  /** The language the page is narrated in. */
-  lang: Lang;
+  file: string;
+  /** The language the page is narrated in: any language the narrator speaks. */
+  lang: string;
+  /** Line of the language field, for messages about it. */
+  langLine: number;
   category: number;
   /** Below 5 easy, 5 to 7 intermediate, 7 and above hard. */
   difficulty: number;

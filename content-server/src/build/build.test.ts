@@ -1,141 +1,94 @@
 import assert from 'node:assert/strict';
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import {
+  cpSync,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, relative, resolve } from 'node:path';
+import { basename, join, relative, resolve } from 'node:path';
 import { after, describe, it } from 'node:test';
 
 import { readMp3Info } from '../media/mp3';
 import type { StoredPage } from '../types';
-import type { ArticleSource, CategorySource } from './articleTypes';
 import { buildContent } from './buildContent';
 import { missingTools } from './tools';
-import { validateSources } from './validate';
 
 const FIXTURES = resolve(import.meta.dirname, '__fixtures__/articles');
 const BUILDER = resolve(import.meta.dirname, 'buildContent.ts');
+const REPO = resolve(import.meta.dirname, '../../..');
 const scratch = mkdtempSync(join(tmpdir(), 'velnari-build-test-'));
 after(() => rmSync(scratch, { recursive: true, force: true }));
 
-const t = (text: string) => ({ es: text, en: text, fr: text, de: text });
-const category: CategorySource = {
-  id: 1,
-  title: t('Cat'),
-  description: t('About'),
-  show_in_carousel: false,
-  picture: { from: '#000000', to: '#ffffff', motif: 'sun' },
-};
-function article(changes: Partial<ArticleSource> = {}): ArticleSource {
-  return {
-    id: 1,
-    lang: 'es',
-    category: 1,
-    difficulty: 3,
-    created_at: '2024-01-01T00:00:00Z',
-    title: 'Título',
-    picture: null,
-    sections: [
-      { title: t('Uno'), sentences: [t('Una frase.'), t('Otra frase.')] },
-      { title: t('Dos'), sentences: [t('Tercera frase.'), t('Cuarta frase.')] },
-    ],
-    ...changes,
-  };
+const missing = missingTools();
+const needsTools = { skip: missing.length > 0 ? missing.join('; ') : false };
+
+const files = (dir: string): string[] =>
+  readdirSync(dir, { recursive: true, withFileTypes: true })
+    .filter((e) => e.isFile())
+    .map((e) => relative(dir, join(e.parentPath, e.name)))
+    .sort();
+
+/** Names and bytes of every file under dir, or "absent". */
+function treeHash(dir: string): string {
+  if (!existsSync(dir)) return 'absent';
+  const hash = createHash('sha256');
+  for (const file of files(dir))
+    hash
+      .update(file)
+      .update('\0')
+      .update(readFileSync(join(dir, file)));
+  return hash.digest('hex');
 }
 
-describe('validateSources', () => {
-  it('accepts sound sources', () => {
-    assert.deepEqual(validateSources([category], [article()], ['es']), []);
-  });
+let folders = 0;
+function fixtureCopy(): string {
+  folders += 1;
+  const dir = join(scratch, `articles-${folders}`);
+  cpSync(FIXTURES, dir, { recursive: true });
+  return dir;
+}
 
-  const faults: [string, CategorySource[], ArticleSource[], RegExp][] = [
-    [
-      'a missing translation',
-      [category],
-      [
-        article({
-          sections: [
-            { title: { ...t('A'), de: '' }, sentences: [t('x'), t('y')] },
-            article().sections[1],
-          ],
-        }),
-      ],
-      /section 1 title: no de text/,
-    ],
-    [
-      'a single section',
-      [category],
-      [article({ sections: [article().sections[0]] })],
-      /1 sections, expected 2 to 5/,
-    ],
-    [
-      'seven sentences',
-      [category],
-      [
-        article({
-          sections: [{ title: t('A'), sentences: Array(7).fill(t('x')) }, article().sections[1]],
-        }),
-      ],
-      /7 sentences, expected 2 to 6/,
-    ],
-    ['an unknown category', [category], [article({ category: 9 })], /unknown category 9/],
-    [
-      'a language without voices',
-      [category],
-      [article({ lang: 'de' })],
-      /no voices for language de/,
-    ],
-    ['a difficulty out of range', [category], [article({ difficulty: 12 })], /difficulty/],
-    [
-      'a date that is not one',
-      [category],
-      [article({ created_at: 'soon' })],
-      /created_at is not a date/,
-    ],
-    [
-      'two pages on the same date',
-      [category],
-      [article(), article({ id: 2 })],
-      /article 2: same created_at as article 1/,
-    ],
-    [
-      'an id used twice',
-      [category],
-      [article(), article({ created_at: '2024-02-01' })],
-      /id used twice/,
-    ],
-    [
-      'a text on two lines',
-      [category],
-      [
-        article({
-          sections: [{ title: t('A'), sentences: [t('x\ny'), t('z')] }, article().sections[1]],
-        }),
-      ],
-      /spans several lines/,
-    ],
-    [
-      'a bad picture colour',
-      [{ ...category, picture: { from: 'red', to: '#ffffff', motif: 'sun' } }],
-      [article()],
-      /picture colours/,
-    ],
-  ];
-  for (const [name, cats, articles, message] of faults) {
-    it(`reports ${name}`, () => {
-      const errors = validateSources(cats, articles, ['es']);
-      assert.ok(
-        errors.some((e) => message.test(e)),
-        errors.join('; ') || 'no error reported',
-      );
-    });
-  }
-});
+function edit(dir: string, file: string, from: string, to: string): void {
+  const path = join(dir, file);
+  const text = readFileSync(path, 'utf8');
+  assert.ok(text.includes(from), `${file} holds no "${from}"`);
+  writeFileSync(path, text.replace(from, to));
+}
+
+/** An earlier pack in the output folder, which a failed build must leave alone. */
+function earlierPack(): string {
+  const out = join(scratch, `out-${folders}`);
+  mkdirSync(join(out, 'pages'), { recursive: true });
+  writeFileSync(join(out, 'categories.json'), '[]\n');
+  writeFileSync(join(out, 'pages', '1.json'), '{"id":1}\n');
+  return out;
+}
+
+function cli(args: string[], env: NodeJS.ProcessEnv = process.env) {
+  return spawnSync(process.execPath, ['--import', 'tsx', BUILDER, ...args], {
+    cwd: REPO,
+    env,
+    encoding: 'utf8',
+  });
+}
+
+// Speaks through stdin and stdout, and has no voice for one sentence.
+const PICKY_NARRATOR =
+  `sh -c 't=$(cat); case "$t" in *parque*) echo "no voice for this" >&2; exit 3;; esac; ` +
+  `printf %s "$t" | espeak-ng -v "$1" --stdout' sh {lang}`;
 
 describe('npm run content:build', () => {
   it('stops before writing anything when its tools are missing, naming the Debian packages', () => {
     const out = join(scratch, 'never');
     const run = spawnSync(process.execPath, ['--import', 'tsx', BUILDER, '--out', out], {
-      cwd: resolve(import.meta.dirname, '../../..'),
+      cwd: REPO,
       env: { ...process.env, PATH: join(scratch, 'no-tools-here') },
       encoding: 'utf8',
     });
@@ -146,51 +99,233 @@ describe('npm run content:build', () => {
     assert.equal(existsSync(out), false);
   });
 
-  const missing = missingTools();
+  // [case, change to the fixture folder, file named, line named, message, narrator]
+  const broken: [string, (dir: string) => void, string, number, RegExp, string?][] = [
+    [
+      'a sentence split over two lines',
+      (d) => edit(d, '21-la-lluvia.txt', '- Vamos al parque.', '- Vamos al\nparque.'),
+      '21-la-lluvia.txt',
+      34,
+      /one line/,
+    ],
+    [
+      'a missing translation',
+      (d) => edit(d, '21-la-lluvia.txt', 'de: Gehen wir in den Park.\n', ''),
+      '21-la-lluvia.txt',
+      33,
+      /no de translation of "Vamos al parque\."/,
+    ],
+    [
+      'an unknown category',
+      (d) => edit(d, '22-der-wind.txt', 'category: 7', 'category: 8'),
+      '22-der-wind.txt',
+      4,
+      /unknown category "8"/,
+    ],
+    [
+      'a category without its German description',
+      (d) => edit(d, 'categories.txt', 'about de: Sonne und Regen.\n', ''),
+      'categories.txt',
+      5,
+      /lacks about de:/,
+    ],
+    [
+      'a picture file that is not there',
+      (d) => edit(d, '21-la-lluvia.txt', '#334455 #99aabb waves', 'lluvia.jpg'),
+      '21-la-lluvia.txt',
+      6,
+      /no picture lluvia\.jpg/,
+    ],
+    [
+      'two files with one page number',
+      (d) => cpSync(join(d, '22-der-wind.txt'), join(d, '21-wind.txt')),
+      '21-wind.txt',
+      1,
+      /page number 21 is also that of 21-la-lluvia\.txt/,
+    ],
+    [
+      'a language espeak-ng does not speak',
+      (d) => {
+        // Outside the four app languages a page is translated into all four.
+        const path = join(d, '22-der-wind.txt');
+        const text = readFileSync(path, 'utf8').replace(/^es: (.*)$/gm, 'es: $1\nde: $1');
+        writeFileSync(path, text.replace('language: de', 'language: qq'));
+      },
+      '22-der-wind.txt',
+      3,
+      /espeak-ng has no voice qq/,
+    ],
+    [
+      'a narrator that fails on one sentence',
+      () => undefined,
+      '21-la-lluvia.txt',
+      33,
+      /voice 1 could not narrate "Vamos al parque\.": .*no voice for this/,
+      PICKY_NARRATOR,
+    ],
+    [
+      'a narrator that gives no audio',
+      () => undefined,
+      '21-la-lluvia.txt',
+      8,
+      /could not narrate "Nubes": the narrator gave an empty WAV file/,
+      'true',
+    ],
+  ];
+  for (const [name, change, file, line, message, narrator] of broken) {
+    it(
+      `fails on ${name}, naming ${file}:${line}, and leaves the output folder as it was`,
+      needsTools,
+      async () => {
+        const dir = fixtureCopy();
+        change(dir);
+        const out = earlierPack();
+        const before = treeHash(out);
+        await assert.rejects(buildContent(dir, out, { narrator }), (err: Error) => {
+          const named = err.message
+            .split('\n')
+            .map((l) => l.trim())
+            .find((l) => l.startsWith(`${join(dir, file)}:${line}: `));
+          assert.ok(named && message.test(named), err.message);
+          return true;
+        });
+        assert.equal(treeHash(out), before);
+        assert.equal(existsSync(`${out}.building`), false);
+        assert.equal(existsSync(`${out}.previous`), false);
+      },
+    );
+  }
+
   it(
-    'builds the same bytes twice, with timings measured from the audio',
-    { skip: missing.length > 0 ? missing.join('; ') : false },
-    async () => {
-      const first = join(scratch, 'first');
-      const second = join(scratch, 'second');
-      await buildContent(FIXTURES, first);
-      await buildContent(FIXTURES, second);
+    'reports the problems of a broken folder on the command line and exits with 1',
+    needsTools,
+    () => {
+      const dir = fixtureCopy();
+      edit(dir, '22-der-wind.txt', 'date: 2024-04-02', 'date: soon');
+      const out = earlierPack();
+      const before = treeHash(out);
+      const run = cli(['--articles', dir, '--out', out]);
+      assert.equal(run.status, 1);
+      assert.match(run.stderr, new RegExp(`22-der-wind\\.txt:6: "soon" is not a date`));
+      assert.equal(treeHash(out), before);
+    },
+  );
 
-      const files = (dir: string): string[] =>
-        readdirSync(dir, { recursive: true, withFileTypes: true })
-          .filter((e) => e.isFile())
-          .map((e) => relative(dir, join(e.parentPath, e.name)))
-          .sort();
-      assert.deepEqual(files(first), [
-        'articles/21.html',
-        'audio/21_1.mp3',
-        'audio/21_2.mp3',
-        'categories.json',
-        'img/category-7-thumb.jpg',
-        'img/category-7.jpg',
-        'img/page-21.jpg',
-        'pages/21.json',
+  it(
+    'reads a relative --articles and --out from the directory npm was started in',
+    needsTools,
+    () => {
+      // npm runs the script from the package root and names the caller's directory in INIT_CWD.
+      const caller = join(scratch, 'caller');
+      cpSync(FIXTURES, join(caller, 'my articles'), { recursive: true });
+      const run = cli(['--articles', 'my articles', '--out', 'my pack'], {
+        ...process.env,
+        INIT_CWD: caller,
+      });
+      assert.equal(run.status, 0, run.stderr);
+      assert.deepEqual(readdirSync(join(caller, 'my pack', 'pages')).sort(), [
+        '21.json',
+        '22.json',
       ]);
-      assert.deepEqual(files(second), files(first));
-      for (const file of files(first)) {
-        assert.ok(
-          readFileSync(join(first, file)).equals(readFileSync(join(second, file))),
-          `${file} differs`,
-        );
-      }
+      assert.equal(existsSync(join(REPO, 'my pack')), false);
+    },
+  );
 
-      const page = JSON.parse(readFileSync(join(first, 'pages/21.json'), 'utf8')) as StoredPage;
+  const refusedArgs: [string, string[], RegExp][] = [
+    ['an empty narrator command', ['--narrator', ''], /the narrator command is empty/],
+    ['a narrator with an unclosed quote', ['--narrator', "say 'hello"], /unclosed '/],
+    [
+      'an unknown option',
+      ['--output', 'x'],
+      /Unknown option '--output'[\s\S]*usage: npm run content:build/,
+    ],
+    ['a stray argument', ['articles'], /Unexpected argument 'articles'/],
+  ];
+  for (const [name, args, message] of refusedArgs) {
+    it(`refuses ${name} before writing anything`, () => {
+      const out = join(scratch, `refused-${refusedArgs.findIndex(([n]) => n === name)}`);
+      const run = cli(['--articles', FIXTURES, '--out', out, ...args]);
+      assert.equal(run.status, 1, run.stdout);
+      assert.match(run.stderr, message);
+      assert.equal(existsSync(out), false);
+    });
+  }
+
+  it('builds the same bytes twice, with timings measured from the audio', needsTools, async () => {
+    const first = join(scratch, 'first');
+    const second = earlierPack();
+    const progress: string[] = [];
+    await buildContent(FIXTURES, first, {
+      onProgress: (done, total) => progress.push(`${done} of ${total}`),
+    });
+    await buildContent(FIXTURES, second);
+    assert.deepEqual(progress, ['1 of 2', '2 of 2']);
+
+    assert.deepEqual(files(first), [
+      'articles/21.html',
+      'articles/22.html',
+      'audio/21_1.mp3',
+      'audio/21_2.mp3',
+      'audio/22_1.mp3',
+      'audio/22_2.mp3',
+      'categories.json',
+      'img/category-7-thumb.jpg',
+      'img/category-7.jpg',
+      'img/page-21.jpg',
+      'pages/21.json',
+      'pages/22.json',
+    ]);
+    // The second build replaced the earlier pack entirely.
+    assert.equal(treeHash(second), treeHash(first));
+
+    const page = JSON.parse(readFileSync(join(first, 'pages/21.json'), 'utf8')) as StoredPage;
+    const [nubes, sol] = page.transcript.sections;
+    assert.equal(sol.sentences[1].txt, 'Vamos al parque.');
+    assert.equal(sol.sentences[1].txt_es, 'Vamos al parque.');
+    assert.equal(sol.sentences[1].txt_en, "Let's go to the park.");
+    assert.equal(page.created_at, '2024-04-01T08:00:00.000Z');
+    const mp3 = readMp3Info(readFileSync(join(first, 'audio/21_1.mp3')));
+    assert.ok(Math.abs(mp3.duration - page.duration1) < 0.005);
+    // Lines follow one another with the silences laid between them, and the audio ends just after.
+    assert.ok(nubes.t_v1 > 0.3 && nubes.t_v1_e > nubes.t_v1);
+    assert.ok(nubes.sentences[0].v1 - nubes.t_v1_e > 0.6);
+    assert.ok(sol.t_v1 - nubes.sentences[1].v1_e > 0.9);
+    assert.ok(page.duration1 - sol.sentences[1].v1_e < 0.3);
+    assert.notEqual(page.duration1, page.duration2);
+
+    const wind = JSON.parse(readFileSync(join(first, 'pages/22.json'), 'utf8')) as StoredPage;
+    assert.equal(wind.lang, 'de');
+    assert.equal(wind.img_url, undefined);
+    assert.equal(wind.transcript.sections[1].title_fr, 'Les cerfs-volants');
+  });
+
+  it(
+    'narrates with a replaced narrator, showing its progress, and times the audio it gives',
+    needsTools,
+    () => {
+      // One second of tone per line, written at 44.1 kHz stereo: the builder converts and measures it.
+      const tone =
+        'ffmpeg -v error -f lavfi -i sine=frequency=440:duration=1 -ar 44100 -ac 2 -y {out}';
+      const out = join(scratch, 'tone');
+      const run = cli(['--articles', FIXTURES, '--out', out, '--narrator', tone]);
+      assert.equal(run.status, 0, run.stderr);
+      assert.match(run.stderr, /page 1 of 2: /);
+      assert.match(run.stderr, /page 2 of 2: /);
+
+      const page = JSON.parse(readFileSync(join(out, 'pages/21.json'), 'utf8')) as StoredPage;
       const [nubes, sol] = page.transcript.sections;
-      assert.equal(sol.sentences[1].txt, 'Vamos al parque.');
-      assert.equal(sol.sentences[1].txt_en, "Let's go to the park.");
-      const mp3 = readMp3Info(readFileSync(join(first, 'audio/21_1.mp3')));
-      assert.ok(Math.abs(mp3.duration - page.duration1) < 0.005);
-      // Lines follow one another with the silences laid between them, and the audio ends just after.
-      assert.ok(nubes.t_v1 > 0.3 && nubes.t_v1_e > nubes.t_v1);
-      assert.ok(nubes.sentences[0].v1 - nubes.t_v1_e > 0.6);
-      assert.ok(sol.t_v1 - nubes.sentences[1].v1_e > 0.9);
-      assert.ok(page.duration1 - sol.sentences[1].v1_e < 0.3);
-      assert.notEqual(page.duration1, page.duration2);
+      const near = (actual: number, expected: number) =>
+        assert.ok(Math.abs(actual - expected) < 0.01, `${actual} is not about ${expected}`);
+      // 0.4 s lead, 1 s lines, 0.7 s after a title, 0.5 s between sentences, 1 s between sections.
+      near(nubes.t_v1, 0.4);
+      near(nubes.t_v1_e, 1.4);
+      near(nubes.sentences[0].v1, 2.1);
+      near(nubes.sentences[1].v1, 3.6);
+      near(sol.t_v1, 5.6);
+      near(sol.sentences[1].v1_e, 9.8);
+      assert.ok(page.duration1 >= 9.95 && page.duration1 < 9.98, `${page.duration1} s`);
+      near(page.duration2, page.duration1);
+      assert.equal(basename(page.audio_url), '21_1.mp3');
     },
   );
 });

@@ -1,8 +1,7 @@
 import { existsSync, readdirSync } from 'node:fs';
 import { mkdir, mkdtemp, readdir, rename, rm, stat, writeFile } from 'node:fs/promises';
 import { availableParallelism, tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
-import { pathToFileURL } from 'node:url';
+import { dirname, join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 
 import type {
@@ -14,41 +13,19 @@ import type {
 } from '../types';
 import { renderArticleHtml } from './articleHtml';
 import type { ArticleSource, CategorySource } from './articleTypes';
-import type { Line } from './narrate';
-import { narrate, VOICES } from './narrate';
+import type { Line, Narrator } from './narrate';
+import { commandNarrator, espeakNarrator, espeakVoices, narrate, NarrationError } from './narrate';
 import { makePicture } from './pictures';
+import { loadSources, SourceErrors } from './sources';
 import { missingTools, missingVoices } from './tools';
-import { validateSources } from './validate';
 
 const SERVER_ROOT = resolve(import.meta.dirname, '../..');
-const ARTICLE_FILE = /^\d+-[a-z0-9-]+\.ts$/;
-
 /** Picture sizes: category cards are square, the carousel and the reader are wide. */
 const SIZES = {
   categoryThumb: [320, 320],
   categoryWide: [720, 400],
   page: [640, 400],
 } as const;
-
-async function importDefault<T>(file: string): Promise<T> {
-  const mod = (await import(pathToFileURL(file).href)) as { default?: unknown };
-  // A TypeScript module loaded through CommonJS arrives with its default export wrapped once more.
-  const value = mod.default as { default?: unknown } | undefined;
-  return (value && typeof value === 'object' && 'default' in value ? value.default : value) as T;
-}
-
-export async function loadSources(
-  articlesDir: string,
-): Promise<{ categories: CategorySource[]; articles: ArticleSource[] }> {
-  const categories = await importDefault<CategorySource[]>(join(articlesDir, 'categories.ts'));
-  const files = readdirSync(articlesDir)
-    .filter((name) => ARTICLE_FILE.test(name))
-    .sort();
-  const articles: ArticleSource[] = [];
-  for (const name of files)
-    articles.push(await importDefault<ArticleSource>(join(articlesDir, name)));
-  return { categories, articles };
-}
 
 async function pool<T, R>(items: T[], size: number, work: (item: T) => Promise<R>): Promise<R[]> {
   const results: R[] = new Array(items.length);
@@ -77,22 +54,37 @@ async function pool<T, R>(items: T[], size: number, work: (item: T) => Promise<R
 
 const json = (value: unknown) => `${JSON.stringify(value, null, 2)}\n`;
 
-async function buildPage(article: ArticleSource, out: string, work: string): Promise<StoredPage> {
+async function buildPage(
+  article: ArticleSource,
+  narrator: Narrator,
+  out: string,
+  work: string,
+): Promise<StoredPage> {
   const lang = article.lang;
-  const voices = VOICES[lang];
-  if (!voices) throw new Error(`article ${article.id}: no voices for ${lang}`);
   const lines: Line[] = article.sections.flatMap((section) => [
-    { text: section.title[lang], kind: 'title' as const },
-    ...section.sentences.map((s) => ({ text: s[lang], kind: 'sentence' as const })),
+    { text: section.title.original, kind: 'title' as const, sourceLine: section.title.line },
+    ...section.sentences.map((s) => ({
+      text: s.original,
+      kind: 'sentence' as const,
+      sourceLine: s.line,
+    })),
   ]);
 
   const narrations = [];
-  for (const [index, voice] of voices.entries()) {
-    const dir = join(work, `page-${article.id}-voice-${index + 1}`);
+  for (const voice of [1, 2] as const) {
+    const dir = join(work, `page-${article.id}-voice-${voice}`);
     await mkdir(dir);
-    narrations.push(
-      await narrate(lines, voice, dir, join(out, 'audio', `${article.id}_${index + 1}.mp3`)),
-    );
+    const mp3 = join(out, 'audio', `${article.id}_${voice}.mp3`);
+    try {
+      narrations.push(await narrate(lines, narrator, lang, voice, dir, mp3));
+    } catch (err) {
+      if (err instanceof NarrationError) {
+        throw new SourceErrors([
+          { file: article.file, line: err.line.sourceLine ?? 1, message: err.message },
+        ]);
+      }
+      throw err;
+    }
   }
   const [n1, n2] = narrations;
 
@@ -104,11 +96,11 @@ async function buildPage(article: ArticleSource, out: string, work: string): Pro
       const i = k;
       k += 1;
       return {
-        txt: sentence[lang],
-        txt_en: sentence.en,
-        txt_fr: sentence.fr,
-        txt_es: sentence.es,
-        txt_de: sentence.de,
+        txt: sentence.original,
+        txt_en: sentence.translations.en,
+        txt_fr: sentence.translations.fr,
+        txt_es: sentence.translations.es,
+        txt_de: sentence.translations.de,
         v1: n1.spans[i].start,
         v1_e: n1.spans[i].end,
         v2: n2.spans[i].start,
@@ -116,11 +108,11 @@ async function buildPage(article: ArticleSource, out: string, work: string): Pro
       };
     });
     return {
-      title: section.title[lang],
-      title_en: section.title.en,
-      title_fr: section.title.fr,
-      title_es: section.title.es,
-      title_de: section.title.de,
+      title: section.title.original,
+      title_en: section.title.translations.en,
+      title_fr: section.title.translations.fr,
+      title_es: section.title.translations.es,
+      title_de: section.title.translations.de,
       t_v1: n1.spans[t].start,
       t_v1_e: n1.spans[t].end,
       t_v2: n2.spans[t].start,
@@ -140,22 +132,36 @@ async function buildPage(article: ArticleSource, out: string, work: string): Pro
   return {
     id: article.id,
     title: article.title,
-    lang,
+    // The server speaks the four app languages; a pack may hold others for the clients that ask.
+    lang: lang as Lang,
     ...(imgUrl ? { img_url: imgUrl } : {}),
-    summary: article.sections[0].sentences.map((s) => s[lang]).join(' '),
+    summary: article.sections[0].sentences.map((s) => s.original).join(' '),
     url: `articles/${article.id}.html`,
     audio_url: `audio/${article.id}_1.mp3`,
     audio_url2: `audio/${article.id}_2.mp3`,
     duration1: n1.duration,
     duration2: n2.duration,
     difficulty: article.difficulty,
-    created_at: new Date(article.created_at).toISOString(),
+    created_at: article.created_at,
     category_id: article.category,
     transcript: { sections },
   };
 }
 
 async function buildCategory(cat: CategorySource, out: string): Promise<StoredCategory> {
+  const record: StoredCategory = {
+    id: cat.id,
+    title: cat.title.en,
+    title_fr: cat.title.fr,
+    title_es: cat.title.es,
+    title_de: cat.title.de,
+    description: cat.description.en,
+    description_fr: cat.description.fr,
+    description_es: cat.description.es,
+    description_de: cat.description.de,
+    show_in_carousel: cat.show_in_carousel,
+  };
+  if (!cat.picture) return record;
   const thumbnail = `img/category-${cat.id}-thumb.jpg`;
   const wide = `img/category-${cat.id}.jpg`;
   await makePicture(
@@ -172,20 +178,9 @@ async function buildCategory(cat: CategorySource, out: string): Promise<StoredCa
     SIZES.categoryWide[1],
     join(out, wide),
   );
-  return {
-    id: cat.id,
-    title: cat.title.en,
-    title_fr: cat.title.fr,
-    title_es: cat.title.es,
-    title_de: cat.title.de,
-    description: cat.description.en,
-    description_fr: cat.description.fr,
-    description_es: cat.description.es,
-    description_de: cat.description.de,
-    thumbnail,
-    img_url: wide,
-    show_in_carousel: cat.show_in_carousel,
-  };
+  // Keeps the field order of the records the app has always been sent.
+  const { show_in_carousel, ...rest } = record;
+  return { ...rest, thumbnail, img_url: wide, show_in_carousel };
 }
 
 async function dirSize(dir: string): Promise<number> {
@@ -206,27 +201,47 @@ function checkReplaceable(out: string): void {
   }
 }
 
+export interface BuildOptions {
+  /** A narrator command (see commandNarrator); espeak-ng when absent. */
+  narrator?: string;
+  /** Called as each page is narrated: done counts the pages finished. */
+  onProgress?: (done: number, total: number, page: StoredPage) => void;
+}
+
+/**
+ * Builds the pack from an articles folder into `out`. Everything is checked and built in a
+ * folder beside `out`, which replaces it only once all succeeded: on any failure `out` is left
+ * as it was.
+ */
 export async function buildContent(
   articlesDir: string,
   out: string,
+  options: BuildOptions = {},
 ): Promise<{ categories: StoredCategory[]; pages: StoredPage[] }> {
-  const problems = missingTools();
+  // An empty command is refused by commandNarrator rather than quietly falling back to espeak-ng.
+  const custom = options.narrator !== undefined;
+  const narrator = custom ? commandNarrator(options.narrator ?? '') : espeakNarrator;
+  const problems = missingTools(!custom);
   if (problems.length > 0) throw new Error(problems.join('\n'));
-  const voiceNames = Object.values(VOICES).flatMap((pair) => pair.map((v) => v.voice));
-  const unknownVoices = missingVoices(voiceNames);
-  if (unknownVoices.length > 0) {
-    throw new Error(
-      `espeak-ng lacks the voices ${unknownVoices.join(', ')} (Debian package espeak-ng-data)`,
-    );
-  }
 
-  const { categories, articles } = await loadSources(articlesDir);
-  const errors = validateSources(categories, articles, Object.keys(VOICES) as Lang[]);
-  if (errors.length > 0)
-    throw new Error(`the article sources have problems:\n  ${errors.join('\n  ')}`);
+  const { categories, articles } = loadSources(articlesDir);
+  if (!custom) {
+    const unknown = articles.flatMap((article) =>
+      missingVoices(espeakVoices(article.lang).map((v) => v.voice)).map((voice) => ({
+        file: article.file,
+        line: article.langLine,
+        message:
+          `espeak-ng has no voice ${voice} for the language "${article.lang}" ` +
+          '(espeak-ng --voices lists them; the Debian package espeak-ng-data holds them)',
+      })),
+    );
+    if (unknown.length > 0) throw new SourceErrors(unknown);
+  }
   checkReplaceable(out);
 
   const building = `${out}.building`;
+  const previous = `${out}.previous`;
+  await mkdir(dirname(out), { recursive: true });
   await rm(building, { recursive: true, force: true });
   for (const sub of ['pages', 'audio', 'img', 'articles']) {
     await mkdir(join(building, sub), { recursive: true });
@@ -236,23 +251,23 @@ export async function buildContent(
     const storedCategories: StoredCategory[] = [];
     for (const cat of categories) storedCategories.push(await buildCategory(cat, building));
     const parallel = Math.max(1, Math.min(4, availableParallelism()));
-    const pages = await pool(articles, parallel, (article) => buildPage(article, building, work));
-    pages.sort((a, b) => a.id - b.id);
-
-    const seen = new Map<number, number>();
-    for (const page of pages) {
-      if (seen.has(page.duration1)) {
-        throw new Error(`pages ${seen.get(page.duration1)} and ${page.id} last exactly as long`);
-      }
-      seen.set(page.duration1, page.id);
-    }
+    let done = 0;
+    const pages = await pool(articles, parallel, async (article) => {
+      const page = await buildPage(article, narrator, building, work);
+      done += 1;
+      options.onProgress?.(done, articles.length, page);
+      return page;
+    });
 
     await writeFile(join(building, 'categories.json'), json(storedCategories));
     for (const page of pages)
       await writeFile(join(building, 'pages', `${page.id}.json`), json(page));
 
-    await rm(out, { recursive: true, force: true });
+    // Two renames: the old pack is only removed once the new one is in its place.
+    await rm(previous, { recursive: true, force: true });
+    if (existsSync(out)) await rename(out, previous);
     await rename(building, out);
+    await rm(previous, { recursive: true, force: true });
     return { categories: storedCategories, pages };
   } finally {
     await rm(work, { recursive: true, force: true });
@@ -260,14 +275,43 @@ export async function buildContent(
   }
 }
 
+const USAGE = `usage: npm run content:build -- [--articles DIR] [--out DIR] [--narrator 'CMD']
+  --articles  the folder of article files (default content-server/articles)
+  --out       the pack to write or replace (default content-server/content)
+  --narrator  a command that speaks a line into a WAV file (default espeak-ng)`;
+
 async function main(): Promise<void> {
-  const { values } = parseArgs({
-    options: { articles: { type: 'string' }, out: { type: 'string' } },
-  });
-  const articlesDir = resolve(values.articles ?? join(SERVER_ROOT, 'articles'));
-  const out = resolve(values.out ?? join(SERVER_ROOT, 'content'));
+  let values;
+  try {
+    ({ values } = parseArgs({
+      options: {
+        articles: { type: 'string' },
+        out: { type: 'string' },
+        narrator: { type: 'string' },
+        help: { type: 'boolean', short: 'h' },
+      },
+    }));
+  } catch (err) {
+    throw new Error(`${(err as Error).message}\n${USAGE}`);
+  }
+  if (values.help) {
+    console.log(USAGE);
+    return;
+  }
+  // npm runs scripts from the package root: relative folders are meant from where npm was typed.
+  const callerDir = process.env.INIT_CWD ?? process.cwd();
+  const articlesDir = values.articles
+    ? resolve(callerDir, values.articles)
+    : join(SERVER_ROOT, 'articles');
+  const out = values.out ? resolve(callerDir, values.out) : join(SERVER_ROOT, 'content');
   const started = Date.now();
-  const { categories, pages } = await buildContent(articlesDir, out);
+  const { categories, pages } = await buildContent(articlesDir, out, {
+    narrator: values.narrator,
+    onProgress: (done, total, page) =>
+      process.stderr.write(
+        `page ${done} of ${total}: ${page.id} ${page.title} (${page.lang}, ${page.duration1.toFixed(1)} s)\n`,
+      ),
+  });
 
   const sentences = pages.reduce(
     (n, p) => n + p.transcript.sections.reduce((m, s) => m + s.sentences.length, 0),

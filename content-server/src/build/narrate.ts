@@ -4,7 +4,6 @@ import { join } from 'node:path';
 
 import { readMp3Info } from '../media/mp3';
 import { encodeWav, parseWav, speechBounds } from '../media/wav';
-import type { Lang } from '../types';
 
 export interface VoiceSpec {
   /** espeak-ng voice, with an optional "+variant". */
@@ -14,8 +13,8 @@ export interface VoiceSpec {
   pitch: number;
 }
 
-/** Voice 1 and voice 2 of each narration language. */
-export const VOICES: Partial<Record<Lang, [VoiceSpec, VoiceSpec]>> = {
+/** Voice 1 and voice 2 of the languages with chosen voices; others get espeakVoices' default. */
+export const VOICES: Record<string, [VoiceSpec, VoiceSpec]> = {
   es: [
     { voice: 'es', speed: 140, pitch: 45 },
     { voice: 'es-419+f3', speed: 145, pitch: 55 },
@@ -24,7 +23,24 @@ export const VOICES: Partial<Record<Lang, [VoiceSpec, VoiceSpec]>> = {
     { voice: 'fr', speed: 140, pitch: 45 },
     { voice: 'fr+f3', speed: 145, pitch: 55 },
   ],
+  de: [
+    { voice: 'de', speed: 140, pitch: 45 },
+    { voice: 'de+f3', speed: 145, pitch: 55 },
+  ],
+  en: [
+    { voice: 'en-gb', speed: 145, pitch: 45 },
+    { voice: 'en-us+f3', speed: 150, pitch: 55 },
+  ],
 };
+
+export function espeakVoices(lang: string): [VoiceSpec, VoiceSpec] {
+  return (
+    VOICES[lang] ?? [
+      { voice: lang, speed: 140, pitch: 45 },
+      { voice: `${lang}+f3`, speed: 145, pitch: 55 },
+    ]
+  );
+}
 
 /** Silences, in seconds, laid between the spoken lines. */
 export const PAUSES = {
@@ -53,34 +69,153 @@ export interface Narration {
   duration: number;
 }
 
-export function run(command: string, args: string[], input?: string): Promise<Buffer> {
+export function run(
+  command: string,
+  args: string[],
+  input?: string,
+  timeoutMs = 0,
+): Promise<Buffer> {
   return new Promise((resolve, reject) => {
-    const child = spawn(command, args, { stdio: ['pipe', 'pipe', 'pipe'] });
+    const child = spawn(command, args, { stdio: ['pipe', 'pipe', 'pipe'], timeout: timeoutMs });
     const out: Buffer[] = [];
     const err: Buffer[] = [];
     child.stdout.on('data', (chunk: Buffer) => out.push(chunk));
     child.stderr.on('data', (chunk: Buffer) => err.push(chunk));
-    child.on('error', reject);
-    child.on('close', (code) => {
+    child.on('error', (error: NodeJS.ErrnoException) =>
+      reject(error.code === 'ENOENT' ? new Error(`${command}: command not found`) : error),
+    );
+    // A command that does not read its input must not fail the run.
+    child.stdin.on('error', () => undefined);
+    child.on('close', (code, signal) => {
       const stderr = Buffer.concat(err).toString('utf8').trim();
       if (code === 0) resolve(Buffer.concat(out));
-      else reject(new Error(`${command} ${args.join(' ')} exited with ${code}: ${stderr}`));
+      else {
+        const how = signal ? `was stopped by ${signal}` : `exited with ${code}`;
+        reject(new Error(`${command} ${args.join(' ')} ${how}${stderr ? `: ${stderr}` : ''}`));
+      }
     });
     child.stdin.end(input ?? '');
   });
 }
 
-async function speak(text: string, spec: VoiceSpec, wavPath: string): Promise<Int16Array> {
-  const args = ['-v', spec.voice, '-s', String(spec.speed), '-p', String(spec.pitch), '-b', '1'];
-  await run('espeak-ng', [...args, '-w', wavPath, '--stdin'], text);
-  const pcm = parseWav(await readFile(wavPath));
-  if (pcm.sampleRate !== SAMPLE_RATE) {
-    throw new Error(`espeak-ng wrote ${pcm.sampleRate} Hz, expected ${SAMPLE_RATE} Hz`);
+/** Speaks one line into a WAV file. Voice 1 and voice 2 are the page's two narrations. */
+export interface Narrator {
+  speak(text: string, lang: string, voice: 1 | 2, wavPath: string): Promise<void>;
+}
+
+export const espeakNarrator: Narrator = {
+  async speak(text, lang, voice, wavPath) {
+    const spec = espeakVoices(lang)[voice - 1];
+    const args = ['-v', spec.voice, '-s', String(spec.speed), '-p', String(spec.pitch), '-b', '1'];
+    await run('espeak-ng', [...args, '-w', wavPath, '--stdin'], text);
+  },
+};
+
+/**
+ * Splits a command line into words the way a shell would for quotes and backslashes, and nothing
+ * more: no variables, globs or pipes, so the texts put into it stay plain arguments.
+ */
+export function splitCommand(command: string): string[] {
+  const words: string[] = [];
+  let word = '';
+  let inWord = false;
+  let quote: "'" | '"' | null = null;
+  for (let i = 0; i < command.length; i += 1) {
+    const c = command[i];
+    if (quote === "'") {
+      if (c === "'") quote = null;
+      else word += c;
+    } else if (quote === '"') {
+      if (c === '"') quote = null;
+      else if (c === '\\' && i + 1 < command.length && '"\\$`'.includes(command[i + 1])) {
+        i += 1;
+        word += command[i];
+      } else word += c;
+    } else if (c === "'" || c === '"') {
+      quote = c;
+      inWord = true;
+    } else if (c === '\\' && i + 1 < command.length) {
+      i += 1;
+      word += command[i];
+      inWord = true;
+    } else if (/\s/.test(c)) {
+      if (inWord) words.push(word);
+      word = '';
+      inWord = false;
+    } else {
+      word += c;
+      inWord = true;
+    }
   }
+  if (quote) throw new Error(`the narrator command has an unclosed ${quote}`);
+  if (inWord) words.push(word);
+  if (words.length === 0) throw new Error('the narrator command is empty');
+  return words;
+}
+
+export const PLACEHOLDERS = ['{text}', '{out}', '{lang}', '{voice}'] as const;
+const NARRATOR_TIMEOUT_MS = 120_000;
+
+/**
+ * A narrator run as a command for each line: the text comes on its standard input and in
+ * {text}; the WAV goes to {out}, or to its standard output when the command has no {out}.
+ */
+export function commandNarrator(command: string): Narrator {
+  const words = splitCommand(command);
+  const writesFile = words.some((w) => w.includes('{out}'));
+  return {
+    async speak(text, lang, voice, wavPath) {
+      const values: Record<(typeof PLACEHOLDERS)[number], string> = {
+        '{text}': text,
+        '{out}': wavPath,
+        '{lang}': lang,
+        '{voice}': String(voice),
+      };
+      // One pass over each word, so a text that itself holds "{out}" stays as written.
+      const args = words.map((w) =>
+        w.replace(/\{(text|out|lang|voice)\}/g, (p) => values[p as keyof typeof values]),
+      );
+      const stdout = await run(args[0], args.slice(1), text, NARRATOR_TIMEOUT_MS);
+      if (!writesFile) await writeFile(wavPath, stdout);
+    },
+  };
+}
+
+/** The clip as 16-bit mono at SAMPLE_RATE, converted by ffmpeg when the narrator wrote another form. */
+async function readClip(wavPath: string): Promise<Int16Array> {
+  let bytes: Buffer;
+  try {
+    bytes = await readFile(wavPath);
+  } catch {
+    throw new Error('the narrator wrote no WAV file');
+  }
+  if (bytes.length === 0) throw new Error('the narrator gave an empty WAV file');
+  try {
+    const pcm = parseWav(bytes);
+    if (pcm.sampleRate === SAMPLE_RATE) return pcm.samples;
+  } catch (err) {
+    if ((err as Error).message === 'not a WAV file') throw new Error('the narrator gave no WAV');
+  }
+  const converted = await run('ffmpeg', [
+    ...['-v', 'error', '-i', wavPath, '-ac', '1', '-ar', String(SAMPLE_RATE)],
+    ...['-c:a', 'pcm_s16le', '-f', 'wav', '-'],
+  ]);
+  return parseWav(converted).samples;
+}
+
+async function speak(
+  text: string,
+  narrator: Narrator,
+  lang: string,
+  voice: 1 | 2,
+  wavPath: string,
+): Promise<Int16Array> {
+  await narrator.speak(text, lang, voice, wavPath);
+  const samples = await readClip(wavPath);
   const margin = Math.round(EDGE_MARGIN_SECONDS * SAMPLE_RATE);
-  const { start, end } = speechBounds(pcm.samples, SILENCE_THRESHOLD, margin);
-  if (end === start) throw new Error(`espeak-ng produced silence for "${text}"`);
-  return pcm.samples.subarray(start, end);
+  const { start, end } = speechBounds(samples, SILENCE_THRESHOLD, margin);
+  if (end === start) throw new Error('the narrator gave silence');
+  return samples.subarray(start, end);
 }
 
 const seconds = (samples: number) => Math.round((samples / SAMPLE_RATE) * 1000) / 1000;
@@ -89,6 +224,19 @@ export interface Line {
   text: string;
   /** Where the line sits: the first line of a section is its title. */
   kind: 'title' | 'sentence';
+  /** Line of the source file, for messages. */
+  sourceLine?: number;
+}
+
+/** The narrator failed on one line. */
+export class NarrationError extends Error {
+  constructor(
+    readonly line: Line,
+    readonly voice: 1 | 2,
+    reason: string,
+  ) {
+    super(`voice ${voice} could not narrate "${line.text}": ${reason}`);
+  }
 }
 
 /**
@@ -98,13 +246,19 @@ export interface Line {
  */
 export async function narrate(
   lines: Line[],
-  spec: VoiceSpec,
+  narrator: Narrator,
+  lang: string,
+  voice: 1 | 2,
   workDir: string,
   mp3Path: string,
 ): Promise<Narration> {
   const clips: Int16Array[] = [];
   for (let i = 0; i < lines.length; i += 1) {
-    clips.push(await speak(lines[i].text, spec, join(workDir, `line-${i}.wav`)));
+    try {
+      clips.push(await speak(lines[i].text, narrator, lang, voice, join(workDir, `line-${i}.wav`)));
+    } catch (err) {
+      throw new NarrationError(lines[i], voice, (err as Error).message);
+    }
   }
 
   const pause = (s: number) => Math.round(s * SAMPLE_RATE);

@@ -14,7 +14,9 @@ function random(seed: number): () => number {
   };
 }
 
-function shapes(spec: PictureSpec, w: number, h: number, rnd: () => number): string[] {
+type Drawn = Extract<PictureSpec, { kind: 'drawn' }>;
+
+function shapes(spec: Drawn, w: number, h: number, rnd: () => number): string[] {
   const light = 'rgba(255,255,255,0.22)';
   const dark = 'rgba(0,0,0,0.18)';
   const r = (n: number) => Math.round(n);
@@ -96,6 +98,8 @@ function shapes(spec: PictureSpec, w: number, h: number, rnd: () => number): str
   return args;
 }
 
+const JPEG_OUT = ['-strip', '-interlace', 'none', '-sampling-factor', '4:2:0', '-quality', '78'];
+
 /** Writes the described picture as a JPEG, with nothing in it that changes from one run to the next. */
 export async function makePicture(
   spec: PictureSpec,
@@ -104,12 +108,23 @@ export async function makePicture(
   height: number,
   out: string,
 ): Promise<void> {
+  if (spec.kind === 'file') {
+    // The explicit reader keeps ImageMagick from guessing the format (and its coders) from the content.
+    const reader = /\.png$/i.test(spec.path) ? 'png' : 'jpeg';
+    await run('convert', [
+      `${reader}:${spec.path}`,
+      ...['-auto-orient', '-resize', `${width}x${height}^`, '-gravity', 'center'],
+      ...['-extent', `${width}x${height}`, '-colorspace', 'sRGB', ...JPEG_OUT, `jpeg:${out}`],
+    ]);
+    return;
+  }
   const rnd = random(seed);
   const angle = Math.round(rnd() * 360);
   await run('convert', [
     ...['-size', `${width}x${height}`, '-define', `gradient:angle=${angle}`],
     `gradient:${spec.from}-${spec.to}`,
     ...shapes(spec, width, height, rnd),
-    ...['-strip', '-interlace', 'none', '-sampling-factor', '4:2:0', '-quality', '78', out],
+    ...JPEG_OUT,
+    out,
   ]);
 }

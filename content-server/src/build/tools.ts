@@ -23,13 +23,19 @@ function runs(command: string, args: string[]): boolean {
   return !result.error && result.status === 0;
 }
 
-/** One message per missing tool, naming the Debian package that provides it. */
-export function missingTools(): string[] {
-  const messages = TOOLS.filter((tool) => !runs(tool.command, tool.probe)).map(
-    (tool) =>
-      `${tool.command} (${tool.purpose}) is missing: install the Debian package ${tool.debianPackage} ` +
-      `(sudo apt-get install ${tool.debianPackage})`,
-  );
+/**
+ * One message per missing tool, naming the Debian package that provides it. espeak-ng is needed
+ * only when it is the narrator.
+ */
+export function missingTools(withEspeak = true): string[] {
+  const tools = TOOLS.filter((tool) => withEspeak || tool.command !== 'espeak-ng');
+  const messages = tools
+    .filter((tool) => !runs(tool.command, tool.probe))
+    .map(
+      (tool) =>
+        `${tool.command} (${tool.purpose}) is missing: install the Debian package ${tool.debianPackage} ` +
+        `(sudo apt-get install ${tool.debianPackage})`,
+    );
   if (messages.length === 0) {
     const encoders = spawnSync('ffmpeg', ['-hide_banner', '-encoders'], { encoding: 'utf8' });
     if (!encoders.stdout.includes('libmp3lame')) {

@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
@@ -132,9 +132,19 @@ export function describeAnswers(label: string, start: () => Promise<AnswerTarget
         assert.ok(voice.body.equals(voiceBytes));
       });
 
-      it('leaves img_url out of a page that has no picture', async () => {
-        const page = await getJson<WikiPage>('/wiki_pages/4.json');
-        assert.equal('img_url' in page, false);
+      it('leaves img_url out of a page that has no picture', async (t) => {
+        // The pack's own record says which pages have none.
+        const bare = readdirSync(join(CONTENT, 'pages')).filter(
+          (name) =>
+            !(
+              JSON.parse(readFileSync(join(CONTENT, 'pages', name), 'utf8')) as { img_url?: string }
+            ).img_url,
+        );
+        if (bare.length === 0) return t.skip('every page of the pack has a picture');
+        for (const name of bare) {
+          const page = await getJson<WikiPage>(`/wiki_pages/${name}`);
+          assert.equal('img_url' in page, false, name);
+        }
       });
     });
 

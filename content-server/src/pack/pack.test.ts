@@ -142,12 +142,26 @@ describe('catalogue', () => {
     }
   });
 
-  it('holds Spanish and French pages spread over sizes, difficulties, dates and lengths', () => {
+  it('holds Spanish, French and German pages spread over categories, sizes, difficulties, dates and lengths', () => {
+    assert.ok(pack.pages.length >= 30, `${pack.pages.length} pages`);
+    assert.ok(
+      new Set(pack.pages.map((p) => p.category_id)).size >= 8,
+      'pages in fewer than 8 categories',
+    );
+    // Whichever of the three a listener picks as the voice language, the catalogue has several topics.
+    for (const [lang, least] of [
+      ['es', 12],
+      ['fr', 6],
+      ['de', 6],
+    ] as const) {
+      const pages = pack.pages.filter((p) => p.lang === lang);
+      assert.ok(pages.length >= least, `${pages.length} ${lang} pages`);
+      assert.ok(
+        new Set(pages.map((p) => p.category_id)).size >= 4,
+        `${lang} pages in few categories`,
+      );
+    }
     const es = pack.pages.filter((p) => p.lang === 'es');
-    const fr = pack.pages.filter((p) => p.lang === 'fr');
-    assert.ok(es.length >= 10, `${es.length} Spanish pages`);
-    assert.ok(fr.length >= 1 && fr.length <= 2, `${fr.length} French pages`);
-    assert.ok(new Set(es.map((p) => p.category_id)).size >= 4, 'Spanish pages in few categories');
     for (const page of pack.pages) {
       const sections = page.transcript.sections;
       assert.ok(

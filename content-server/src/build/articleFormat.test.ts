@@ -1,0 +1,188 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import { formatError, parseArticle, parseCategories } from './articleFormat';
+import { splitCommand } from './narrate';
+
+const CATEGORIES = `# the catalogue
+## 3 History
+fr: Histoire
+es: Historia
+de: Geschichte
+about en: Old things.
+about fr: Des choses anciennes.
+about es: Cosas antiguas.
+about de: Alte Dinge.
+carousel: yes
+picture: #112233 #445566 stripes
+
+## 4 Food and cooking
+fr: Cuisine
+es: Comida y cocina
+de: Essen und Kochen
+about en: Meals.
+about fr: Des repas.
+about es: Comidas.
+about de: Mahlzeiten.
+`;
+const { categories } = parseCategories(CATEGORIES, 'categories.txt');
+
+const SPANISH = `title: La sal
+language: es
+category: Food and cooking
+difficulty: 4.5
+date: 2024-05-20
+picture: salinas.jpg
+
+## El mar
+en: The sea
+fr: La mer
+de: Das Meer
+
+- La sal viene del mar.
+  en: Salt comes from the sea.
+  fr: Le sel vient de la mer.
+  de: Salz kommt aus dem Meer.
+`;
+
+describe('parseCategories', () => {
+  it('reads each block, with the English title on its "##" line and the catalogue order kept', () => {
+    const result = parseCategories(CATEGORIES, 'categories.txt');
+    assert.deepEqual(result.errors, []);
+    assert.deepEqual(
+      result.categories.map((c) => [c.id, c.title.en, c.title.de, c.show_in_carousel]),
+      [
+        [3, 'History', 'Geschichte', true],
+        [4, 'Food and cooking', 'Essen und Kochen', false],
+      ],
+    );
+    assert.equal(result.categories[0].description.es, 'Cosas antiguas.');
+    assert.deepEqual(result.categories[0].picture, {
+      kind: 'drawn',
+      from: '#112233',
+      to: '#445566',
+      motif: 'stripes',
+    });
+    assert.equal(result.categories[1].picture, null);
+  });
+
+  const broken: [string, string, number, RegExp][] = [
+    ['a missing description', CATEGORIES.replace('about de: Alte Dinge.\n', ''), 2, /about de:/],
+    ['an id used twice', CATEGORIES.replace('## 4 Food', '## 3 Food'), 13, /id 3 is used twice/],
+    ['a head without id', CATEGORIES.replace('## 3 History', '## History'), 2, /## ID English/],
+    [
+      'a carousel neither yes nor no',
+      CATEGORIES.replace('carousel: yes', 'carousel: 1'),
+      10,
+      /yes/,
+    ],
+    ['an unknown field', CATEGORIES.replace('carousel: yes', 'featured: yes'), 10, /featured/],
+  ];
+  for (const [name, text, line, message] of broken) {
+    it(`reports ${name} at its line`, () => {
+      const { errors } = parseCategories(text, 'categories.txt');
+      assert.ok(
+        errors.some((e) => e.line === line && message.test(e.message)),
+        errors.map(formatError).join('; ') || 'no error',
+      );
+    });
+  }
+});
+
+describe('parseArticle', () => {
+  it('reads the header, the sections and the translations; the original fills its own language', () => {
+    const { article, errors } = parseArticle(SPANISH, 'a/05-la-sal.txt', 5, categories);
+    assert.deepEqual(errors, []);
+    assert.ok(article);
+    assert.equal(article.id, 5);
+    assert.equal(article.lang, 'es');
+    assert.equal(article.category, 4);
+    assert.equal(article.difficulty, 4.5);
+    assert.equal(article.created_at, '2024-05-20T00:00:00.000Z');
+    assert.deepEqual(article.picture, { kind: 'file', path: 'salinas.jpg', line: 6 });
+    const [section] = article.sections;
+    assert.equal(section.title.original, 'El mar');
+    assert.equal(section.title.line, 8);
+    assert.deepEqual(section.sentences[0], {
+      original: 'La sal viene del mar.',
+      translations: {
+        es: 'La sal viene del mar.',
+        en: 'Salt comes from the sea.',
+        fr: 'Le sel vient de la mer.',
+        de: 'Salz kommt aus dem Meer.',
+      },
+      line: 13,
+    });
+  });
+
+  it('takes a category by id, no picture, and a language outside the four with all four translations', () => {
+    const text = SPANISH.replace('language: es', 'language: it')
+      .replace('category: Food and cooking', 'category: 3')
+      .replace('picture: salinas.jpg', 'picture: none')
+      .replace('## El mar', '## Il mare\nes: El mar')
+      .replace('- La sal viene del mar.', '- Il sale viene dal mare.\n  es: La sal viene del mar.');
+    const { article, errors } = parseArticle(text, 'x.txt', 9, categories);
+    assert.deepEqual(errors.map(formatError), []);
+    assert.ok(article);
+    assert.equal(article.category, 3);
+    assert.equal(article.picture, null);
+    assert.equal(article.sections[0].sentences[0].original, 'Il sale viene dal mare.');
+    assert.equal(article.sections[0].sentences[0].translations.es, 'La sal viene del mar.');
+  });
+
+  const lines = SPANISH.split('\n');
+  const edit = (index: number, replacement: string) =>
+    [...lines.slice(0, index), replacement, ...lines.slice(index + 1)].join('\n');
+  // [case, text, line the error names, message]
+  const broken: [string, string, number, RegExp][] = [
+    ['a sentence wrapped onto a second line', edit(12, '- La sal viene\ndel mar.'), 14, /one line/],
+    ['a missing translation', edit(15, ''), 13, /no de translation of "La sal viene del mar\."/],
+    ['a translation into the page language', edit(15, '  es: La sal.'), 16, /needs no es/],
+    ['a translation given twice', edit(15, '  fr: Du sel.'), 16, /second fr translation/],
+    ['an empty translation', edit(15, '  de:'), 16, /de translation is empty/],
+    ['an unknown category', edit(2, 'category: Music'), 3, /unknown category "Music".*History/],
+    ['a date that is not one', edit(4, 'date: 20 May'), 5, /not a date/],
+    ['a difficulty out of range', edit(3, 'difficulty: 12'), 4, /0 to 10/],
+    ['a bad language code', edit(1, 'language: Spanish'), 2, /language code/],
+    ['an unknown motif', edit(5, 'picture: #000000 #ffffff zigzag'), 6, /unknown motif "zigzag"/],
+    ['a picture path', edit(5, 'picture: ../secret.jpg'), 6, /plain name/],
+    ['a header field after the first section', `${SPANISH}title: Otra\n`, 17, /header/],
+    ['a missing title', edit(0, ''), 1, /no "title:"/],
+    ['a field given twice', edit(5, 'date: 2024-05-21'), 6, /given twice \(first on line 5\)/],
+    [
+      'a section without sentences',
+      `${SPANISH}## Vacío\nen: Empty\nfr: Vide\nde: Leer\n`,
+      17,
+      /without sentences/,
+    ],
+    ['a sentence before any section', edit(7, '- Hola.'), 8, /before the first section/],
+    ['no sections at all', lines.slice(0, 6).join('\n'), 6, /no sections/],
+  ];
+  for (const [name, text, line, message] of broken) {
+    it(`reports ${name} at line ${line}`, () => {
+      const { article, errors } = parseArticle(text, 'p.txt', 1, categories);
+      assert.equal(article, null);
+      assert.ok(
+        errors.some((e) => e.line === line && message.test(e.message)),
+        errors.map(formatError).join('; ') || 'no error',
+      );
+    });
+  }
+});
+
+describe('splitCommand', () => {
+  const cases: [string, string[]][] = [
+    ['espeak-ng -v {lang} --stdout', ['espeak-ng', '-v', '{lang}', '--stdout']],
+    [`say -o '{out}' "a \\"b\\" c"`, ['say', '-o', '{out}', 'a "b" c']],
+    ['tts --voice my\\ voice  {text}', ['tts', '--voice', 'my voice', '{text}']],
+    ['sh -c \'x "$1"\' sh {out}', ['sh', '-c', 'x "$1"', 'sh', '{out}']],
+    ["a ''", ['a', '']],
+  ];
+  for (const [command, words] of cases) {
+    it(`splits ${command}`, () => assert.deepEqual(splitCommand(command), words));
+  }
+  it('refuses an unclosed quote and an empty command', () => {
+    assert.throws(() => splitCommand('say "hi'), /unclosed "/);
+    assert.throws(() => splitCommand('   '), /empty/);
+  });
+});

@@ -1,0 +1,348 @@
+import type { Lang } from '../types';
+import { LANGS } from '../types';
+import type { ArticleSource, CategorySource, Motif, PictureSpec, TextLine } from './articleTypes';
+import { MOTIFS } from './articleTypes';
+
+/** A problem in a source file, at a 1-based line. */
+export interface SourceError {
+  file: string;
+  line: number;
+  message: string;
+}
+
+export const formatError = (e: SourceError) => `${e.file}:${e.line}: ${e.message}`;
+
+const COLOR = /^#[0-9a-fA-F]{6}$/;
+const LANGUAGE = /^[a-z]{2,3}(-[a-z0-9]{2,8})*$/i;
+const DATE = /^\d{4}-\d{2}-\d{2}(T\d{2}:\d{2}(:\d{2}(\.\d{1,3})?)?(Z|[+-]\d{2}:\d{2}))?$/;
+const PICTURE_FILE = /^[\w][\w.-]*\.(jpe?g|png)$/i;
+const TRANSLATION = /^([a-z]{2}):(.*)$/;
+const FIELD = /^([a-z][a-z ]*[a-z]):(.*)$/;
+
+interface RawLine {
+  number: number;
+  text: string;
+}
+
+/** The lines that carry something: trimmed, without blank lines and "#" comments. */
+function meaningfulLines(text: string): RawLine[] {
+  const lines: RawLine[] = [];
+  text
+    .replace(/^\uFEFF/, '')
+    .split(/\r?\n/)
+    .forEach((raw, i) => {
+      const line = raw.trim();
+      if (line === '' || (line.startsWith('#') && !line.startsWith('##'))) return;
+      lines.push({ number: i + 1, text: line });
+    });
+  return lines;
+}
+
+function parsePicture(value: string, line: number): PictureSpec | null | string {
+  if (value === 'none') return null;
+  const words = value.split(/\s+/);
+  if (words.length === 3 && COLOR.test(words[0]) && COLOR.test(words[1])) {
+    if (!MOTIFS.includes(words[2] as Motif)) {
+      return `unknown motif "${words[2]}": use one of ${MOTIFS.join(', ')}`;
+    }
+    return { kind: 'drawn', from: words[0], to: words[1], motif: words[2] as Motif };
+  }
+  if (words.length === 1 && PICTURE_FILE.test(value)) return { kind: 'file', path: value, line };
+  return (
+    'picture must be "none", a .jpg or .png file in the articles folder (a plain name), ' +
+    'or two colours and a motif, like "#3b7a8c #f4b6c2 bubbles"'
+  );
+}
+
+const CATEGORY_HEAD = /^##\s*(\d+)\s+(.+)$/;
+
+/** Reads categories.txt: one block per category, in the catalogue's order. */
+export function parseCategories(
+  text: string,
+  file: string,
+): { categories: CategorySource[]; errors: SourceError[] } {
+  const errors: SourceError[] = [];
+  const fail = (line: number, message: string) => errors.push({ file, line, message });
+  const categories: CategorySource[] = [];
+  let current: (CategorySource & { line: number; seen: Set<string> }) | null = null;
+
+  const finish = () => {
+    if (!current) return;
+    const missing = [
+      ...(['fr', 'es', 'de'] as const).filter((l) => !current?.seen.has(l)).map((l) => `${l}:`),
+      ...LANGS.filter((l) => !current?.seen.has(`about ${l}`)).map((l) => `about ${l}:`),
+    ];
+    if (missing.length > 0)
+      fail(current.line, `category ${current.id} lacks ${missing.join(', ')}`);
+    const { line: _line, seen: _seen, ...category } = current;
+    categories.push(category);
+  };
+
+  for (const { number, text: line } of meaningfulLines(text)) {
+    if (line.startsWith('##')) {
+      finish();
+      const head = CATEGORY_HEAD.exec(line);
+      if (!head) {
+        current = null;
+        fail(number, 'a category starts with "## ID English title", like "## 7 Music"');
+        continue;
+      }
+      const id = Number(head[1]);
+      const title = head[2].trim();
+      if (id <= 0) fail(number, 'a category id must be a positive number');
+      if (categories.some((c) => c.id === id)) fail(number, `category id ${id} is used twice`);
+      if (categories.some((c) => c.title.en === title)) {
+        fail(number, `category title "${title}" is used twice`);
+      }
+      current = {
+        id,
+        title: { en: title, fr: '', es: '', de: '' },
+        description: { en: '', fr: '', es: '', de: '' },
+        show_in_carousel: false,
+        picture: null,
+        line: number,
+        seen: new Set(),
+      };
+      continue;
+    }
+    const field = FIELD.exec(line);
+    if (!field) {
+      fail(number, 'expected "## ID English title" or "name: value"');
+      continue;
+    }
+    if (!current) {
+      fail(number, 'a field before the first "## ID English title" line');
+      continue;
+    }
+    const [, key, rawValue] = field;
+    const value = rawValue.trim();
+    if (current.seen.has(key)) {
+      fail(number, `"${key}:" given twice for category ${current.id}`);
+      continue;
+    }
+    current.seen.add(key);
+    if (value === '') {
+      fail(number, `"${key}:" is empty`);
+      continue;
+    }
+    const about = /^about (en|fr|de|es)$/.exec(key);
+    if (key === 'fr' || key === 'es' || key === 'de') current.title[key] = value;
+    else if (about) current.description[about[1] as Lang] = value;
+    else if (key === 'carousel') {
+      if (value !== 'yes' && value !== 'no') fail(number, 'carousel must be "yes" or "no"');
+      current.show_in_carousel = value === 'yes';
+    } else if (key === 'picture') {
+      const picture = parsePicture(value, number);
+      if (typeof picture === 'string') fail(number, picture);
+      else current.picture = picture;
+    } else if (key === 'en') {
+      fail(number, 'the English title is the one on the "##" line');
+    } else {
+      fail(
+        number,
+        `unknown field "${key}:": a category has fr:, es:, de:, about en: (fr, es, de), carousel: and picture:`,
+      );
+    }
+  }
+  finish();
+  if (categories.length === 0 && errors.length === 0) {
+    fail(1, 'no categories: start one with "## ID English title"');
+  }
+  return { categories, errors };
+}
+
+const HEADER_FIELDS = ['title', 'language', 'category', 'difficulty', 'date', 'picture'] as const;
+type HeaderField = (typeof HEADER_FIELDS)[number];
+const REQUIRED: HeaderField[] = ['title', 'language', 'category', 'difficulty', 'date'];
+
+export const ARTICLE_FILE = /^(\d+)-[a-z0-9-]+\.txt$/;
+
+/**
+ * Reads one article. `categories` are those of categories.txt; an article names its category by
+ * English title or by id. Gives the article only when there is no error.
+ */
+export function parseArticle(
+  text: string,
+  file: string,
+  id: number,
+  categories: readonly CategorySource[],
+): { article: ArticleSource | null; errors: SourceError[] } {
+  const errors: SourceError[] = [];
+  const fail = (line: number, message: string) => errors.push({ file, line, message });
+  const header = new Map<HeaderField, { value: string; line: number }>();
+  const sections: { title: TextLine; sentences: TextLine[] }[] = [];
+  // Translations are checked once the language is known, which may come later in the header.
+  const lines: (TextLine & { given: Map<string, number> })[] = [];
+  let last: (TextLine & { given: Map<string, number> }) | null = null;
+
+  const newLine = (original: string, number: number) => {
+    const line = {
+      original,
+      translations: { en: '', fr: '', de: '', es: '' },
+      line: number,
+      given: new Map<string, number>(),
+    };
+    lines.push(line);
+    last = line;
+    return line;
+  };
+
+  let lastLine = 1;
+  for (const { number, text: line } of meaningfulLines(text)) {
+    lastLine = number;
+    if (line.startsWith('##')) {
+      const title = line.slice(2).trim();
+      if (title === '') fail(number, 'a section title is missing after "##"');
+      sections.push({ title: newLine(title, number), sentences: [] });
+      continue;
+    }
+    if (line.startsWith('-')) {
+      const sentence = line.slice(1).trim();
+      if (sections.length === 0) {
+        fail(number, 'a sentence before the first section: start a section with "## Title"');
+        last = null;
+        continue;
+      }
+      if (sentence === '') fail(number, 'an empty sentence after "-"');
+      sections[sections.length - 1].sentences.push(newLine(sentence, number));
+      continue;
+    }
+    const translation = TRANSLATION.exec(line);
+    if (translation && (LANGS as readonly string[]).includes(translation[1])) {
+      const [, lang, rawValue] = translation;
+      const value = rawValue.trim();
+      const target = last as (TextLine & { given: Map<string, number> }) | null;
+      if (!target) {
+        fail(number, `a translation (${lang}:) before any section title or sentence`);
+      } else if (target.given.has(lang)) {
+        fail(number, `a second ${lang} translation of line ${target.line}`);
+      } else if (value === '') {
+        fail(number, `the ${lang} translation is empty`);
+      } else {
+        target.given.set(lang, number);
+        target.translations[lang as Lang] = value;
+      }
+      continue;
+    }
+    const field = FIELD.exec(line);
+    if (field && (HEADER_FIELDS as readonly string[]).includes(field[1])) {
+      const key = field[1] as HeaderField;
+      if (sections.length > 0) {
+        fail(number, `"${key}:" belongs in the header, before the first section`);
+      } else if (header.has(key)) {
+        fail(number, `"${key}:" given twice (first on line ${header.get(key)?.line})`);
+      } else {
+        header.set(key, { value: field[2].trim(), line: number });
+      }
+      continue;
+    }
+    if (field && sections.length === 0) {
+      fail(number, `unknown field "${field[1]}:": the header has ${HEADER_FIELDS.join(', ')}`);
+      continue;
+    }
+    fail(
+      number,
+      'expected "## " and a section title, "- " and a sentence, or a translation ' +
+        '("en:", "fr:", "de:", "es:"); a sentence is written on one line',
+    );
+  }
+
+  for (const key of REQUIRED) {
+    if (!header.has(key)) fail(1, `no "${key}:" in the header`);
+  }
+  const value = (key: HeaderField) => header.get(key)?.value ?? '';
+  const lineOf = (key: HeaderField) => header.get(key)?.line ?? 1;
+
+  const title = value('title');
+  if (header.has('title') && title === '') fail(lineOf('title'), 'the title is empty');
+
+  const lang = value('language').toLowerCase();
+  if (header.has('language') && !LANGUAGE.test(lang)) {
+    fail(lineOf('language'), `"${value('language')}" is not a language code like es, fr or pt-br`);
+  }
+
+  let category = 0;
+  if (header.has('category')) {
+    const name = value('category');
+    const found = categories.find((c) => c.title.en === name || String(c.id) === name);
+    if (found) category = found.id;
+    else {
+      fail(
+        lineOf('category'),
+        `unknown category "${name}": categories.txt has ${categories.map((c) => c.title.en).join(', ')}`,
+      );
+    }
+  }
+
+  const difficulty = Number(value('difficulty'));
+  if (
+    header.has('difficulty') &&
+    (value('difficulty') === '' ||
+      !Number.isFinite(difficulty) ||
+      difficulty < 0 ||
+      difficulty > 10)
+  ) {
+    fail(lineOf('difficulty'), 'difficulty must be a number from 0 to 10');
+  }
+
+  let createdAt = '';
+  if (header.has('date')) {
+    const date = value('date');
+    const time = Date.parse(date);
+    if (!DATE.test(date) || Number.isNaN(time)) {
+      fail(lineOf('date'), `"${date}" is not a date like 2024-05-20 or 2024-05-20T08:45:00Z`);
+    } else createdAt = new Date(time).toISOString();
+  }
+
+  let picture: PictureSpec | null = null;
+  if (header.has('picture')) {
+    const parsed = parsePicture(value('picture'), lineOf('picture'));
+    if (typeof parsed === 'string') fail(lineOf('picture'), parsed);
+    else picture = parsed;
+  }
+
+  if (sections.length === 0) fail(lastLine, 'no sections: start one with "## Title"');
+  for (const section of sections) {
+    if (section.sentences.length === 0) {
+      fail(section.title.line, 'a section without sentences: write each one as "- Sentence."');
+    }
+  }
+  if (LANGUAGE.test(lang)) {
+    const own = (LANGS as readonly string[]).includes(lang) ? (lang as Lang) : null;
+    for (const line of lines) {
+      if (own) {
+        if (line.given.has(own)) {
+          fail(line.given.get(own) ?? line.line, `a page in ${own} needs no ${own} translation`);
+        }
+        line.translations[own] = line.original;
+      }
+      const missing = LANGS.filter((l) => l !== own && !line.given.has(l));
+      if (missing.length > 0) {
+        fail(line.line, `no ${missing.join(', ')} translation of "${line.original}"`);
+      }
+    }
+  }
+
+  errors.sort((a, b) => a.line - b.line);
+  if (errors.length > 0) return { article: null, errors };
+  const strip = ({ original, translations, line }: TextLine): TextLine => ({
+    original,
+    translations,
+    line,
+  });
+  return {
+    article: {
+      id,
+      file,
+      lang,
+      langLine: lineOf('language'),
+      category,
+      difficulty,
+      created_at: createdAt,
+      title,
+      picture,
+      sections: sections.map((s) => ({ title: strip(s.title), sentences: s.sentences.map(strip) })),
+    },
+    errors,
+  };
+}
