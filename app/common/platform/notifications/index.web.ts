@@ -1,3 +1,4 @@
+import { messageOf } from '../../errors';
 import { reportError } from '../../logger';
 import type {
   AuthorizationStatus,
