@@ -100,6 +100,7 @@ async function openCategory(page: Page, appUrl: string) {
   await page.getByTestId(`category-card-${CATEGORY_ID}`).filter({ visible: true }).first().click();
 }
 
+const NOT_AUDIO = 'The server sent something that is not a voice file.';
 const port = () => Number(process.env.E2E_CONTENT_PORT);
 
 test.describe('a hostile content pack through the real server', () => {
@@ -190,14 +191,11 @@ test.describe('a hostile content pack through the real server', () => {
 
   const voiceCases: [string, Buffer, string][] = [
     ['an empty file', Buffer.alloc(0), 'The voice file came empty.'],
-    ['an HTML page', Buffer.from('<!doctype html><p>Sign in</p>'), 'not a voice file'],
-    ['a JSON error', Buffer.from('{"error":"not found"}'), 'not a voice file'],
+    ['an HTML page', Buffer.from('<!doctype html><p>Sign in</p>'), NOT_AUDIO],
+    ['a JSON error', Buffer.from('{"error":"not found"}'), NOT_AUDIO],
   ];
   for (const [name, body, says] of voiceCases) {
-    test(`a voice that is ${name} is said, never kept, and fetched again at the next opening`, async ({
-      page,
-      appUrl,
-    }) => {
+    test(`a voice that is ${name} is said and never kept`, async ({ page, appUrl }) => {
       close = await serveHostilePack(port(), (dir) =>
         writeFileSync(join(dir, 'audio', `${PAGE_ID}_1.mp3`), body),
       );
@@ -220,7 +218,7 @@ test.describe('a hostile content pack through the real server', () => {
     });
   }
 
-  test('a stored voice that cannot be played is said, deleted and downloaded again', async ({
+  test('a stored voice that cannot be played is said, shows Play, and is deleted with its flag', async ({
     page,
     appUrl,
     content,
@@ -263,7 +261,7 @@ test.describe('a hostile content pack through the real server', () => {
     await content.stop();
   });
 
-  test('a history store holding an object is said and survives the openings', async ({
+  test('a history store holding an object is said, and its text survives a reload', async ({
     page,
     appUrl,
     content,
@@ -277,14 +275,10 @@ test.describe('a hostile content pack through the real server', () => {
     const dialog = page.getByRole('alertdialog');
     await expect(dialog).toContainText('history', { timeout: 20_000 });
     await dismissAlerts(page);
-    await page
-      .getByTestId(`category-card-${CATEGORY_ID}`)
-      .filter({ visible: true })
-      .first()
-      .click();
-    await page.getByTestId(`page-card-${PAGE_ID}`).click();
-    await expect(page.getByTestId('reader-options')).toBeVisible({ timeout: 20_000 });
-    await dismissAlerts(page);
+    // the start stops on its loading view rather than run on a history it would replace
+    await expect(page.getByTestId('splash')).toBeVisible();
+    await page.reload();
+    await expect(dialog).toContainText('history', { timeout: 20_000 });
     expect(await page.evaluate(() => window.localStorage.getItem('history'))).toBe(stored);
     await content.stop();
   });
