@@ -16,7 +16,8 @@ import { serveStatic } from '../e2e/harness/staticServer';
 const ROOT = resolve(import.meta.dirname, '..');
 const SIZES = [100, 10_000];
 const VIEWPORT = { width: 390, height: 844 };
-const STEP_PX = 20_000;
+/** Screens scrolled one at a time before the jump to the end. */
+const SCREENS = 30;
 
 const category = (pages: number) => ({
   id: 'big',
@@ -76,20 +77,30 @@ async function measure(appUrl: string, serverUrl: string, pages: number) {
     await page.getByTestId('page-card-0').waitFor({ timeout: 120_000 });
     const openMs = Date.now() - opened;
 
+    // a screen at a time through the first SCREENS screens, then to the end (the list's height is estimated
+    // from the rows drawn, so the end is reached in a few jumps)
+    const grid = page.getByTestId('page-grid');
     const scrolled = Date.now();
+    for (let screen = 0; screen < SCREENS; screen++) {
+      await grid.evaluate((element, px) => {
+        element.scrollTop += px;
+      }, VIEWPORT.height);
+      await page.waitForTimeout(16);
+    }
+    const screensMs = Date.now() - scrolled;
     const last = page.getByTestId(`page-card-${pages - 1}`);
-    for (let step = 0; step < 10_000 && !(await last.isVisible()); step++) {
-      await page.getByTestId('page-grid').evaluate((grid, px) => {
-        grid.scrollTop += px;
-      }, STEP_PX);
-      await page.waitForTimeout(50);
+    for (let jump = 0; jump < 1_000 && !(await last.isVisible()); jump++) {
+      await grid.evaluate((element) => {
+        element.scrollTop = element.scrollHeight;
+      });
+      await page.waitForTimeout(100);
     }
     await last.waitFor({ timeout: 120_000 });
     const scrollMs = Date.now() - scrolled;
     const heap = await heapMb(page);
     const cardsDrawn = await page.locator('[data-testid^="page-card-"][aria-label]').count();
     await context.close();
-    return { pages, openMs, scrollMs, heap, cardsDrawn };
+    return { pages, openMs, screensMs, scrollMs, heap, cardsDrawn };
   } finally {
     await browser.close();
   }
@@ -118,7 +129,7 @@ async function main() {
     );
     for (const r of results) {
       console.log(
-        `${r.pages} | ${r.openMs} | ${r.scrollMs} | ${r.heap.toFixed(1)} | ${r.cardsDrawn}`,
+        `${r.pages} | ${r.openMs} | ${r.screensMs} | ${r.scrollMs} | ${r.heap.toFixed(1)} | ${r.cardsDrawn}`,
       );
     }
     const [small, large] = results;
