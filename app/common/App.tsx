@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { initNotifications } from '../reminders/initNotifications';
@@ -17,6 +16,7 @@ import { ToastHost } from './platform/toast';
 import { checkServerUrl, SERVER_URL } from './settings';
 import { Storage } from './storage/Storage';
 import { strings } from './strings/strings';
+import { GestureHandlerRootView } from './ui/Gestures';
 import { WHITE_1 } from './ui/palette';
 
 /** The reason this build must not start, or null when its settings are sound. */

@@ -11,7 +11,6 @@ import type { NativeStackNavigationOptions } from '@react-navigation/native-stac
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ImageSourcePropType } from 'react-native';
 import { Image, useWindowDimensions } from 'react-native';
-import { KeyboardProvider } from 'react-native-keyboard-controller';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { globals } from '../globals';
@@ -20,6 +19,7 @@ import { reportError } from '../logger';
 import { device } from '../platform/device';
 import { useStrings } from '../strings/useStrings';
 import { DEFAULT_FONT } from '../ui/fonts';
+import { KeyboardProvider } from '../ui/KeyboardAware';
 import { BLACK, SELECTED_COLOR, WHITE, WHITE_2, WHITE_5 } from '../ui/palette';
 import { Utils } from '../Utils';
 import type {

@@ -1,14 +1,8 @@
 import type { ComponentType } from 'react';
 
-import { Hangman } from '../../games/Hangman';
-import { PracticeWords } from '../../games/PracticeWords';
 import { Catalog } from '../../screens/catalogue/Catalog';
 import { Category } from '../../screens/catalogue/Category';
-import { Page } from '../../screens/profile/Page';
-import { Settings } from '../../screens/profile/Settings';
-import { PodcastRead } from '../../screens/reader/PodcastRead';
-import { StudyHome } from '../../vocabulary/StudyHome';
-import { WordList } from '../../vocabulary/WordList';
+import { onDemand } from './onDemand';
 import type {
   AppScreenProps,
   PodcastsStackParamList,
@@ -21,20 +15,25 @@ type ScreenTable<ParamList> = {
   [Name in keyof ParamList & RouteName]: ComponentType<AppScreenProps<Name>>;
 };
 
+// The screens the first view does not show are fetched when first shown.
 export const podcastsScreens: ScreenTable<PodcastsStackParamList> = {
   CatalogScreen: Catalog,
   CategoryScreen: Category,
-  PodcastReadScreen: PodcastRead,
+  PodcastReadScreen: onDemand(() =>
+    import('../../screens/reader/PodcastRead').then((m) => m.PodcastRead),
+  ),
 };
 
 export const studyScreens: ScreenTable<StudyStackParamList> = {
-  StudyHomeScreen: StudyHome,
-  WordListScreen: WordList,
-  PracticeWordsScreen: PracticeWords,
-  HangmanScreen: Hangman,
+  StudyHomeScreen: onDemand(() => import('../../vocabulary/StudyHome').then((m) => m.StudyHome)),
+  WordListScreen: onDemand(() => import('../../vocabulary/WordList').then((m) => m.WordList)),
+  PracticeWordsScreen: onDemand(() =>
+    import('../../games/PracticeWords').then((m) => m.PracticeWords),
+  ),
+  HangmanScreen: onDemand(() => import('../../games/Hangman').then((m) => m.Hangman)),
 };
 
 export const profileScreens: ScreenTable<ProfileStackParamList> = {
-  ProfileScreen: Page,
-  SettingsScreen: Settings,
+  ProfileScreen: onDemand(() => import('../../screens/profile/Page').then((m) => m.Page)),
+  SettingsScreen: onDemand(() => import('../../screens/profile/Settings').then((m) => m.Settings)),
 };
