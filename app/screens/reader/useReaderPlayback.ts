@@ -72,17 +72,27 @@ async function stopOtherVoice(id: ReaderItem['id']): Promise<void> {
   await audio.reset();
 }
 
-/** Deletes the page's voice file and clears the flags that would let the download skip it. */
+/**
+ * Deletes the page's voice file and clears the flags that would let the download skip it. The whole entry is
+ * written again: an update lacking a field (hidden, completed) would drop it.
+ */
 async function forgetStoredVoice(page: WikiPage): Promise<void> {
   const voice = Utils.getVoiceByLang();
   const path = Api.getVoicePath(page.id, voice);
   await audio.reset().catch(logError('reset error'));
   await fileSystem.deleteFile(path).catch(logError('could not delete ' + path));
   await History.addOrUpdatePage({
+    ...History.getPage(page.id),
     id: page.id,
     voice1Downloaded: false,
     ...(voice === 2 ? { voice2Downloaded: false } : {}),
   }).catch(logError('could not clear the voice flag'));
+}
+
+/** The player's error is about this page's stored voice: its file is the track queued (not another reader's). */
+async function isOwnTrackFailing(page: WikiPage): Promise<boolean> {
+  const track = await audio.getActiveTrack();
+  return track?.url === Api.getVoicePath(page.id, Utils.getVoiceByLang());
 }
 
 function trackOf(page: WikiPage): Track {
@@ -308,18 +318,19 @@ export function useReaderPlayback({
    * The stored voice of the page cannot be played (an empty, cut or foreign file): say so, delete it and
    * clear its flag, so that the next opening downloads it again.
    */
-  const onPlaybackError = useEffectEvent(() => {
+  const onPlaybackError = useEffectEvent(async () => {
     const target = pageRef.current;
     if (!target || getCurrentPage().id !== target.id || failedVoice.current === target.id) return;
+    if (!(await isOwnTrackFailing(target)) || failedVoice.current === target.id) return;
     failedVoice.current = target.id;
     setIsPlaying(false);
     alert.alert(strings.status.voiceUnplayable);
-    void forgetStoredVoice(target);
+    await forgetStoredVoice(target);
   });
 
   useEffect(() => {
     const stop = audio.addStateListener((state) => {
-      if (state === 'error') onPlaybackError();
+      if (state === 'error') onPlaybackError().catch(logError('playback error handling'));
     });
     return stop;
   }, []);
