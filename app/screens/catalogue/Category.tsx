@@ -15,16 +15,15 @@ import { useStrings } from '../../common/strings/useStrings';
 import { BlocTitle } from '../../common/ui/BlocTitle';
 import { BottomGradient } from '../../common/ui/BottomGradient';
 import { LoadFailed } from '../../common/ui/LoadFailed';
-import { MyScrollView } from '../../common/ui/MyScrollView';
 import { MyText } from '../../common/ui/MyText';
 import { MyTouchableOpacity } from '../../common/ui/MyTouchableOpacity';
 import { SELECTED_COLOR, WHITE_2, WHITE_3 } from '../../common/ui/palette';
 import { Utils } from '../../common/Utils';
-import { CardGrid } from './CardGrid';
 import { categoryScreenTitle, type OrderKey, sortPages } from './catalogRules';
 import type { CardNavigation } from './SquareCard';
 import { SquareCard } from './SquareCard';
 import { useRouteCategory } from './useRouteCategory';
+import { VirtualCardGrid } from './VirtualCardGrid';
 
 export type CategoryNavigation = FrameNavigation & CardNavigation & { goBack(): void };
 
@@ -44,6 +43,8 @@ const SELECTED_MARKER = 16;
 const MARKER = 14;
 /** Room under the last row, so the bottom gradient never hides it. */
 const LIST_END_SPACE = 80;
+
+const pageKey = (page: PageSummary) => String(page.id);
 
 /** The pages of one category in the voice language, in the order the user picks. */
 export function Category({ navigation, route }: CategoryProps) {
@@ -90,72 +91,78 @@ export function Category({ navigation, route }: CategoryProps) {
       hideKeyboardAware
     >
       <View style={styles.body}>
-        <MyScrollView testID="category-scroll" style={styles.body}>
-          {description ? (
-            <MyText testID="category-description" style={styles.description}>
-              {description}
-            </MyText>
-          ) : null}
-          <View style={styles.orderRow}>
-            <MyText style={styles.orderLabel}>{strings.catalogPage.orderBy}</MyText>
-            {choices.map(({ key, label }) => {
-              const selected = key === orderKey;
-              const color = selected ? SELECTED_COLOR : WHITE_2;
-              const side = selected ? SELECTED_MARKER : MARKER;
-              return (
-                <MyTouchableOpacity
-                  key={key}
-                  testID={`order-${key}`}
-                  accessibilityRole="radio"
-                  accessibilityLabel={label}
-                  aria-checked={selected}
-                  onPress={() => changeOrder(key)}
-                  style={styles.choice}
-                >
-                  <Image
-                    testID={`order-${key}-marker`}
-                    source={selected ? imgs.circleFilled : imgs.circle}
-                    resizeMode="contain"
-                    style={{ width: side, height: side, tintColor: color }}
-                  />
-                  <MyText style={[styles.choiceText, { color }]}>{label}</MyText>
-                </MyTouchableOpacity>
-              );
-            })}
-          </View>
-          <View style={styles.section}>
-            <BlocTitle testID="page-list-title" title={strings.podcastRead.pageList} />
-          </View>
-          {/* one notice: a category the catalogue lacks explains the page list's failure too */}
-          {category.error !== null ? (
-            <LoadFailed
-              testID="category-not-found"
-              detail={loadErrorText(category.error, strings.status)}
-              onRetry={() => {
-                category.retry();
-                pageList.retry();
-              }}
+        <VirtualCardGrid
+          testID="page-grid"
+          data={pages}
+          numColumns={numColumns}
+          keyOf={pageKey}
+          bottomSpace={LIST_END_SPACE}
+          header={
+            <>
+              {description ? (
+                <MyText testID="category-description" style={styles.description}>
+                  {description}
+                </MyText>
+              ) : null}
+              <View style={styles.orderRow}>
+                <MyText style={styles.orderLabel}>{strings.catalogPage.orderBy}</MyText>
+                {choices.map(({ key, label }) => {
+                  const selected = key === orderKey;
+                  const color = selected ? SELECTED_COLOR : WHITE_2;
+                  const side = selected ? SELECTED_MARKER : MARKER;
+                  return (
+                    <MyTouchableOpacity
+                      key={key}
+                      testID={`order-${key}`}
+                      accessibilityRole="radio"
+                      accessibilityLabel={label}
+                      aria-checked={selected}
+                      onPress={() => changeOrder(key)}
+                      style={styles.choice}
+                    >
+                      <Image
+                        testID={`order-${key}-marker`}
+                        source={selected ? imgs.circleFilled : imgs.circle}
+                        resizeMode="contain"
+                        style={{ width: side, height: side, tintColor: color }}
+                      />
+                      <MyText style={[styles.choiceText, { color }]}>{label}</MyText>
+                    </MyTouchableOpacity>
+                  );
+                })}
+              </View>
+              <View style={styles.section}>
+                <BlocTitle testID="page-list-title" title={strings.podcastRead.pageList} />
+              </View>
+              {/* one notice: a category the catalogue lacks explains the page list's failure too */}
+              {category.error !== null ? (
+                <LoadFailed
+                  testID="category-not-found"
+                  detail={loadErrorText(category.error, strings.status)}
+                  onRetry={() => {
+                    category.retry();
+                    pageList.retry();
+                  }}
+                />
+              ) : pageList.status === 'error' && pageList.data === null ? (
+                <LoadFailed
+                  detail={loadErrorText(pageList.error, strings.status)}
+                  onRetry={pageList.retry}
+                />
+              ) : null}
+            </>
+          }
+          renderCard={(page, index) => (
+            <SquareCard
+              type="page"
+              item={page}
+              index={index}
+              navigation={navigation}
+              numColumns={numColumns}
+              defaultThumbnail={imgs.wikiDefault}
             />
-          ) : pageList.status === 'error' && pageList.data === null ? (
-            <LoadFailed
-              detail={loadErrorText(pageList.error, strings.status)}
-              onRetry={pageList.retry}
-            />
-          ) : null}
-          <CardGrid testID="page-grid" numColumns={numColumns} bottomSpace={LIST_END_SPACE}>
-            {pages.map((page, index) => (
-              <SquareCard
-                key={String(page.id)}
-                type="page"
-                item={page}
-                index={index}
-                navigation={navigation}
-                numColumns={numColumns}
-                defaultThumbnail={imgs.wikiDefault}
-              />
-            ))}
-          </CardGrid>
-        </MyScrollView>
+          )}
+        />
         <BottomGradient />
       </View>
     </BaseScreen>
