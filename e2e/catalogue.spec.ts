@@ -96,11 +96,14 @@ test.describe('catalogue and category', () => {
     await expect(page.getByTestId('special-selection-grid')).toHaveCount(0);
     const slides = await cardTitles(page.getByTestId('special-selection-carousel'));
     expect(new Set(slides)).toEqual(new Set(SPECIAL_SELECTION));
-    expect(await cardTitles(page.getByTestId('by-topic-grid'))).toEqual(BY_TOPIC);
+    expect(await cardTitles(page.locator('[data-testid^="by-topic-grid-row-"]'))).toEqual(BY_TOPIC);
     await expect(page.getByRole('button', { name: 'Sport' })).toHaveCount(0);
     await shoot(page, 'catalog-phone');
 
-    await page.getByTestId('by-topic-grid').getByRole('button', { name: 'History' }).click();
+    await page
+      .locator('[data-testid^="by-topic-grid-row-"]')
+      .getByRole('button', { name: 'History' })
+      .click();
     await expect(page.getByText('Pages to listen', { exact: true })).toBeVisible();
     // the description as its card showed it, cut after 40 characters
     await expect(page.getByTestId('category-description')).toHaveText(
@@ -143,7 +146,7 @@ test.describe('catalogue and category', () => {
     await expect(special).toBeVisible();
     await expect(page.getByTestId('special-selection-carousel')).toHaveCount(0);
     expect(await cardTitles(special)).toEqual(SPECIAL_SELECTION);
-    expect(await cardTitles(page.getByTestId('by-topic-grid'))).toEqual(BY_TOPIC);
+    expect(await cardTitles(page.locator('[data-testid^="by-topic-grid-row-"]'))).toEqual(BY_TOPIC);
     // four columns: cards of 1024 / 4 − 24, side by side, 24 apart
     const boxes = await special
       .locator('[data-testid$="-square"]')
@@ -216,9 +219,9 @@ test.describe('catalogue and category', () => {
       .poll(() => page.evaluate(() => window.localStorage.getItem('history')))
       .toContain('"saved":true');
 
+    // the reload stays on the category, its address
     await page.reload();
-    await catalogShown(page);
-    await openNature();
+    await expect.poll(() => pageIds(page), { timeout: 20_000 }).toEqual(NATURE_BY_DATE);
     await expect(page.getByRole('button', { name: 'Bookmark El ajolote' })).toHaveAttribute(
       'aria-pressed',
       'true',
@@ -286,7 +289,9 @@ test.describe('catalogue and category', () => {
 
     await content.start();
     await refocusCatalog(page);
-    await expect.poll(() => cardTitles(page.getByTestId('by-topic-grid'))).toEqual(BY_TOPIC);
+    await expect
+      .poll(() => cardTitles(page.locator('[data-testid^="by-topic-grid-row-"]')))
+      .toEqual(BY_TOPIC);
     await expect(page.getByRole('alertdialog')).toHaveCount(0);
 
     await content.stop();
@@ -295,8 +300,11 @@ test.describe('catalogue and category', () => {
     expect(again).toHaveLength(1);
     expect(again[0]).toMatch(/^err \S/);
     // the lists keep the last answer and still open their categories
-    expect(await cardTitles(page.getByTestId('by-topic-grid'))).toEqual(BY_TOPIC);
-    await page.getByTestId('by-topic-grid').getByRole('button', { name: 'Science' }).click();
+    expect(await cardTitles(page.locator('[data-testid^="by-topic-grid-row-"]'))).toEqual(BY_TOPIC);
+    await page
+      .locator('[data-testid^="by-topic-grid-row-"]')
+      .getByRole('button', { name: 'Science' })
+      .click();
     await expect(page.getByText('Pages to listen', { exact: true })).toBeVisible();
     await expect(page.getByTestId('order-date')).toBeVisible();
     // the category screen only logs its failure
