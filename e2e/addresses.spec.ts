@@ -48,7 +48,7 @@ async function readerShows(page: Page, title: string) {
 async function categoryShows(page: Page, title: string, pageTitle: string) {
   await expect(shown(page, 'frame-title')).toHaveText(title, { timeout: 20_000 });
   await expect(
-    page.getByTestId('page-grid').getByRole('button', { name: pageTitle, exact: true }),
+    page.getByTestId('page-grid').getByRole('button', { name: new RegExp(`^${pageTitle} `) }),
   ).toBeVisible();
 }
 
@@ -98,7 +98,7 @@ test.describe('addresses', () => {
 
     await page
       .getByTestId('page-grid')
-      .getByRole('button', { name: AXOLOTL.title, exact: true })
+      .getByRole('button', { name: new RegExp(`^${AXOLOTL.title} `) })
       .click();
     await readerShows(page, AXOLOTL.title);
     expect(address(page)).toBe(`/page/${AXOLOTL.id}`);
@@ -182,7 +182,7 @@ test.describe('addresses', () => {
 
     await page
       .getByTestId('page-grid')
-      .getByRole('button', { name: AXOLOTL.title, exact: true })
+      .getByRole('button', { name: new RegExp(`^${AXOLOTL.title} `) })
       .click();
     await readerShows(page, AXOLOTL.title);
     const inReader = shown(page, 'reader-bookmark');

@@ -40,9 +40,7 @@ async function catalogShown(page: Page) {
 
 /** Titles of the category cards of one block, in the order drawn: the first line each card shows. */
 async function cardTitles(block: Locator): Promise<string[]> {
-  const cards = block.locator(
-    '[data-testid^="category-card-"][role="button"], button[data-testid^="category-card-"]',
-  );
+  const cards = block.locator('[data-testid^="category-card-"]');
   await expect(cards.first()).toBeVisible();
   return cards.evaluateAll((found) =>
     found
@@ -129,7 +127,8 @@ test.describe('catalogue and category', () => {
     const firstPage = page
       .locator('[data-testid="page-grid"] [data-testid^="page-card-"][aria-label]')
       .first();
-    const pageTitle = await firstPage.getAttribute('aria-label');
+    // a page card is named by its title, then its length
+    const pageTitle = (await firstPage.getAttribute('aria-label'))?.replace(/ \S+$/, '');
     // the page screen (the reader, or its placeholder until it lands) opens titled with the page
     await firstPage.click();
     await expect(page.getByTestId('frame-title').last()).toHaveText(pageTitle ?? '');

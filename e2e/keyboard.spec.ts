@@ -41,7 +41,10 @@ test('a page is played, a word saved and a flashcard answered with the keyboard 
   await prepare(page);
   await page.goto(appUrl);
 
-  const category = page.getByTestId(`category-card-${CATEGORY_ID}`).filter({ visible: true }).first();
+  const category = page
+    .getByTestId(`category-card-${CATEGORY_ID}`)
+    .filter({ visible: true })
+    .first();
   await tabTo(page, category);
   await page.keyboard.press('Enter');
 
