@@ -257,7 +257,7 @@ test.describe('catalogue and category', () => {
 
     await page
       .getByTestId('page-grid')
-      .getByRole('button', { name: 'El ajolote', exact: true })
+      .getByRole('button', { name: /^El ajolote / })
       .click();
     const inReader = page.getByTestId('reader-bookmark');
     await expect(inReader).toBeVisible({ timeout: 20_000 });

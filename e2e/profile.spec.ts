@@ -342,23 +342,23 @@ test.describe('the settings', () => {
     // a default speed, which the next page opened shows in its option menu
     const speed = await shown(page, 'settings-speed');
     await expect(speed.getByRole('button', { name: 'Normal', exact: true })).toHaveAttribute(
-      'aria-selected',
+      'aria-pressed',
       'true',
     );
     await speed.getByRole('button', { name: 'Slow', exact: true }).click();
     await expect(speed.getByRole('button', { name: 'Slow', exact: true })).toHaveAttribute(
-      'aria-selected',
+      'aria-pressed',
       'true',
     );
     await expect(speed.getByRole('button', { name: 'Normal', exact: true })).not.toHaveAttribute(
-      'aria-selected',
+      'aria-pressed',
       'true',
     );
     await openNature(page);
     await (await shown(page, 'page-card-1')).click();
     const menu = page.getByTestId('popup-menu');
     await expect(menu.getByRole('button', { name: 'Slow', exact: true })).toHaveAttribute(
-      'aria-selected',
+      'aria-pressed',
       'true',
       { timeout: 20_000 },
     );

@@ -187,7 +187,7 @@ test.describe('the page reader', () => {
     await expect(menu).toBeVisible();
     await expect(menu).toContainText('Voice speed');
     await expect(menu.getByRole('button', { name: 'Normal', exact: true })).toHaveAttribute(
-      'aria-selected',
+      'aria-pressed',
       'true',
     );
     await closeMenu(page);
@@ -301,11 +301,11 @@ test.describe('the page reader', () => {
     const menu = page.getByTestId('popup-menu');
     await menu.getByRole('button', { name: 'Slow', exact: true }).click();
     await expect(menu.getByRole('button', { name: 'Slow', exact: true })).toHaveAttribute(
-      'aria-selected',
+      'aria-pressed',
       'true',
     );
     await expect(menu.getByRole('button', { name: 'Normal', exact: true })).toHaveAttribute(
-      'aria-selected',
+      'aria-pressed',
       'false',
     );
     await expect(page.getByTestId('reader-play')).toBeVisible();
