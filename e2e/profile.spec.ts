@@ -408,12 +408,12 @@ test.describe('the settings', () => {
     // the voice language: the catalogue then lists the French pages, and one plays
     const voice = await shown(page, 'settings-voice-lang');
     await expect(voice.getByRole('button', { name: 'Español' })).toHaveAttribute(
-      'aria-selected',
+      'aria-pressed',
       'true',
     );
     await voice.getByRole('button', { name: 'Français' }).click();
     await expect(voice.getByRole('button', { name: 'Français' })).toHaveAttribute(
-      'aria-selected',
+      'aria-pressed',
       'true',
     );
     const categories = (await (await fetch(`${content.url}/categories.json`)).json()) as {

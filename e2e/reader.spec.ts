@@ -99,7 +99,7 @@ async function media(page: Page): Promise<MediaState> {
 /** Index of the highlighted row of a list, or −1. */
 async function highlighted(page: Page, list: 'transcript' | 'translation'): Promise<number> {
   return page.evaluate((prefix) => {
-    const row = document.querySelector(`[data-testid^="${prefix}-item-"][aria-selected="true"]`);
+    const row = document.querySelector(`[data-testid^="${prefix}-item-"][aria-current="true"]`);
     const id = row?.getAttribute('data-testid') ?? '';
     return id ? Number(id.slice(prefix.length + '-item-'.length)) : -1;
   }, list);
@@ -112,7 +112,7 @@ async function timeHighlighted(page: Page, index: number): Promise<number> {
     for (;;) {
       const player = window.playedMedia?.[window.playedMedia.length - 1];
       const row = document.querySelector(
-        `[data-testid="transcript-item-${k}"][aria-selected="true"]`,
+        `[data-testid="transcript-item-${k}"][aria-current="true"]`,
       );
       if (row && player) return player.currentTime;
       if (Date.now() - started > 30_000) throw new Error(`row ${k} never highlighted`);
