@@ -6,8 +6,9 @@ import { History } from '../../common/storage/History';
 import type { HistoryEntry } from '../../common/storage/types';
 import { useHistoryEntry } from '../../common/storage/useStore';
 import { useStrings } from '../../common/strings/useStrings';
+import { BookmarkIcon } from '../../common/ui/BookmarkIcon';
 import { MyTouchableOpacity } from '../../common/ui/MyTouchableOpacity';
-import { BLACK, SELECTED_COLOR, WHITE, WHITE_1 } from '../../common/ui/palette';
+import { BLACK, WHITE, WHITE_1 } from '../../common/ui/palette';
 import { Utils } from '../../common/Utils';
 import type { MenuRow } from './PopupMenu';
 import { controlIconSizes } from './readerLayout';
@@ -122,12 +123,7 @@ export function ReaderControls({
         onPress={toggleSaved}
         style={styles.button}
       >
-        <FontAwesome6
-          name="bookmark"
-          solid={isSaved}
-          size={sizes.outer}
-          color={isSaved ? SELECTED_COLOR : WHITE_1}
-        />
+        <BookmarkIcon saved={isSaved} size={sizes.outer} offColor={WHITE_1} />
       </MyTouchableOpacity>
     </View>
   );
