@@ -87,6 +87,22 @@ const TranscriptRow = memo(function TranscriptRow({
 
 const keyOf = (item: TranscriptItem) => String(item.startsAt);
 
+const ROW_PADDING = 2;
+
+/**
+ * How far below the top edge the spoken row is scrolled: the last line of the row above stays
+ * whole over it, so the edge falls between two lines rather than through one.
+ */
+export function spokenRowInset(
+  items: readonly TranscriptItem[],
+  index: number,
+  base: number,
+): number {
+  const above = items[index - 1];
+  if (!above) return 0;
+  return ROW_PADDING + transcriptRowSize(base, above.isTitle === true, false).lineHeight;
+}
+
 /** The transcript (or its translation) as a list that the reader keeps on the item being spoken. */
 export function ScrollingText({
   sentences,
@@ -99,6 +115,11 @@ export function ScrollingText({
   const [items] = useState<readonly TranscriptItem[]>(() => [...sentences]);
   const [noTranslation] = useState(() => isTrad && isTranslationPointless());
   const [highlighted, setHighlighted] = useState(-1);
+
+  const base = transcriptBaseSize({
+    isSmallScreen: Utils.isSmallScreen(),
+    isTablet: Utils.isTablet(),
+  });
 
   const listRef = useRef<FlatList<TranscriptItem>>(null);
   const retryTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -120,10 +141,15 @@ export function ScrollingText({
         // the latest request wins: a retry still pending for an older index would pull the list back
         cancelRetry();
         setHighlighted(index);
-        listRef.current?.scrollToIndex({ index, animated: true, viewPosition: 0 });
+        listRef.current?.scrollToIndex({
+          index,
+          animated: true,
+          viewPosition: 0,
+          viewOffset: spokenRowInset(items, index, base),
+        });
       },
     }),
-    [noTranslation, items, cancelRetry],
+    [noTranslation, items, cancelRetry, base],
   );
 
   const onScrollToIndexFailed = useCallback(
@@ -142,10 +168,6 @@ export function ScrollingText({
     [cancelRetry],
   );
 
-  const base = transcriptBaseSize({
-    isSmallScreen: Utils.isSmallScreen(),
-    isTablet: Utils.isTablet(),
-  });
   const idPrefix = isTrad ? 'translation-item' : 'transcript-item';
 
   const renderItem = useCallback<ListRenderItem<TranscriptItem>>(
@@ -200,7 +222,7 @@ const styles = StyleSheet.create({
   },
   bare: { flex: 1 },
   content: { paddingVertical: 8 },
-  row: { textAlign: 'center', paddingVertical: 2 },
+  row: { textAlign: 'center', paddingVertical: ROW_PADDING },
   notice: { justifyContent: 'center', padding: 12 },
   noticeText: {
     textAlign: 'center',
