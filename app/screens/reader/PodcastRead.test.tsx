@@ -363,6 +363,11 @@ describe('PodcastRead', () => {
       expect(screen.queryByTestId('translation-bloc')).toBeNull();
       expect(screen.queryByTestId('transcript-list')).toBeNull();
       expect(downloadVoice).not.toHaveBeenCalled();
+      // nothing to play and no page to describe: the buttons say so rather than do nothing
+      for (const id of ['reader-play', 'reader-previous', 'reader-next']) {
+        expect(screen.getByTestId(id)).toBeDisabled();
+      }
+      expect(screen.queryByTestId('frame-icon')).toBeNull();
 
       const before = audioFake.calls.length;
       await act(async () => {

@@ -509,7 +509,8 @@ export function PodcastRead({ navigation, route }: PodcastReadProps) {
         title={shown?.title ?? ''}
         onBack={() => navigation.goBack()}
         bgImage={shown?.background}
-        icon={imgs.infos}
+        // nothing to list before the page is loaded, nor after it failed
+        icon={page ? imgs.infos : undefined}
         // else the frame names the button after the title, which is empty while loading
         iconLabel={strings.podcastRead.pageInfos}
         onIconClick={openHeaderMenu}
@@ -549,6 +550,7 @@ export function PodcastRead({ navigation, route }: PodcastReadProps) {
                 setShowSubMenu={setShowSubMenu}
                 saved={savedOf(item)}
                 itemId={item.id}
+                disabled={!page}
               />
             </View>
           ) : null}
