@@ -6,6 +6,7 @@ import type { CategoryRecord } from '../../common/content/types';
 import { messageOf } from '../../common/errors';
 import type { FrameNavigation } from '../../common/frame/BaseScreen';
 import { BaseScreen } from '../../common/frame/BaseScreen';
+import { imgs } from '../../common/imgs';
 import { alert } from '../../common/platform/alert';
 import { device } from '../../common/platform/device';
 import { Storage } from '../../common/storage/Storage';
@@ -14,6 +15,7 @@ import { BlocTitle } from '../../common/ui/BlocTitle';
 import { BottomGradient } from '../../common/ui/BottomGradient';
 import { Carousel } from '../../common/ui/Carousel';
 import { MyScrollView } from '../../common/ui/MyScrollView';
+import { NoContent } from '../../common/ui/NoContent';
 import { Utils } from '../../common/Utils';
 import { CardGrid } from './CardGrid';
 import { splitCategories, topicCardCatPic } from './catalogRules';
@@ -39,6 +41,8 @@ export function Catalog({ navigation }: CatalogProps) {
   useWindowDimensions();
   const [specialSelection, setSpecialSelection] = useState<CategoryRecord[]>([]);
   const [byTopic, setByTopic] = useState<CategoryRecord[]>([]);
+  // Until the first answer (or failure), the empty grids mean "not yet", not "nothing".
+  const [firstLoadDone, setFirstLoadDone] = useState(false);
 
   useEffect(() => {
     const loadCategories = async () => {
@@ -53,6 +57,7 @@ export function Catalog({ navigation }: CatalogProps) {
         // the lists keep what they showed
         alert.alert('err ' + messageOf(error));
       }
+      setFirstLoadDone(true);
     };
     // On mount and at every focus, the first display included: the catalogue is always fresh.
     void loadCategories();
@@ -121,7 +126,16 @@ export function Catalog({ navigation }: CatalogProps) {
           <View style={styles.section}>
             <BlocTitle testID="by-topic-title" title={strings.catalogPage.byTopic} />
           </View>
-          {renderGrid(byTopic, 'by-topic-grid', LIST_END_SPACE)}
+          {firstLoadDone ? (
+            renderGrid(byTopic, 'by-topic-grid', LIST_END_SPACE)
+          ) : (
+            <NoContent
+              busy
+              testID="catalog-loading"
+              image={imgs.loading}
+              text={strings.loading}
+            />
+          )}
         </MyScrollView>
         <BottomGradient />
       </View>

@@ -14,6 +14,7 @@ import { BottomGradient } from '../../common/ui/BottomGradient';
 import { MyScrollView } from '../../common/ui/MyScrollView';
 import { MyText } from '../../common/ui/MyText';
 import { MyTouchableOpacity } from '../../common/ui/MyTouchableOpacity';
+import { NoContent } from '../../common/ui/NoContent';
 import { SELECTED_COLOR, WHITE_2, WHITE_3 } from '../../common/ui/palette';
 import { Utils } from '../../common/Utils';
 import { CardGrid } from './CardGrid';
@@ -41,6 +42,7 @@ export function Category({ navigation, route }: CategoryProps) {
   const { item, description } = route.params;
   const [pages, setPages] = useState<PageSummary[]>([]);
   const [orderKey, setOrderKey] = useState<OrderKey>('date');
+  const [answered, setAnswered] = useState(false);
   // The answer may come after the user picked an order: it is sorted by the one picked last.
   const orderKeyRef = useRef<OrderKey>('date');
 
@@ -54,7 +56,8 @@ export function Category({ navigation, route }: CategoryProps) {
       .catch((error: unknown) => {
         // the grid stays empty; this screen shows no message
         console.log('getPagesForCategory error: ' + messageOf(error));
-      });
+      })
+      .finally(() => setAnswered(true));
   }, [categoryId]);
 
   const changeOrder = (key: OrderKey) => {
@@ -115,6 +118,14 @@ export function Category({ navigation, route }: CategoryProps) {
           <View style={styles.section}>
             <BlocTitle testID="page-list-title" title={strings.podcastRead.pageList} />
           </View>
+          {answered ? null : (
+            <NoContent
+              busy
+              testID="category-loading"
+              image={imgs.loading}
+              text={strings.loading}
+            />
+          )}
           <CardGrid testID="page-grid" numColumns={numColumns} bottomSpace={LIST_END_SPACE}>
             {pages.map((page, index) => (
               <SquareCard

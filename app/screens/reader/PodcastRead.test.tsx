@@ -377,6 +377,26 @@ describe('PodcastRead', () => {
     },
   );
 
+  it('while the page loads, says so with a spinner and offers no controls nor page menu', async () => {
+    let answer: (page: typeof wikiPage) => void = () => undefined;
+    getPage.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    const nav = readerNavigation();
+    render(
+      <PodcastRead navigation={nav.navigation} route={{ params: { item: { id: wikiPage.id } } }} />,
+    );
+    await nav.focus();
+    expect(screen.getByText('Loading')).toBeOnTheScreen();
+    expect(screen.getByTestId('reader-loading-spinner')).toBeOnTheScreen();
+    expect(screen.queryByTestId('reader-play')).toBeNull();
+    expect(screen.queryByTestId('frame-icon')).toBeNull();
+
+    await act(async () => answer(wikiPage));
+    await screen.findByTestId('reader-play');
+    expect(screen.queryByTestId('reader-loading')).toBeNull();
+    expect(screen.getByTestId('reader-play')).toBeEnabled();
+    expect(screen.getByTestId('frame-icon')).toBeOnTheScreen();
+  });
+
   it('opens the option menu by itself on the very first opening only', async () => {
     globals.storageData.preferences = { lang: 'en', voiceLang: 'es' };
     const first = await openReader();

@@ -474,7 +474,7 @@ export function PodcastRead({ navigation, route }: PodcastReadProps) {
 
   const renderText = () => {
     if (loading) {
-      return <NoContent testID="reader-loading" image={imgs.loading} text={strings.loading} />;
+      return <NoContent busy testID="reader-loading" image={imgs.loading} text={strings.loading} />;
     }
     if (!page || !shown) {
       return <NoContent testID="reader-error" image={imgs.error} text={strings.error} />;
