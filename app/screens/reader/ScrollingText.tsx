@@ -67,7 +67,11 @@ const TranscriptRow = memo(function TranscriptRow({
     <View
       testID={`${idPrefix}-${index}`}
       aria-selected={highlighted}
-      style={isTitle ? { marginTop: base } : undefined}
+      style={[
+        styles.measure,
+        { maxWidth: base * MEASURE_EMS },
+        isTitle ? { marginTop: base } : null,
+      ]}
     >
       <Text
         style={[
@@ -88,6 +92,8 @@ const TranscriptRow = memo(function TranscriptRow({
 const keyOf = (item: TranscriptItem) => String(item.startsAt);
 
 const ROW_PADDING = 2;
+// About 70 characters of the transcript's text to a line: wider lines are hard to follow.
+const MEASURE_EMS = 34;
 
 /**
  * How far below the top edge the spoken row is scrolled: the last line of the row above stays
@@ -222,6 +228,7 @@ const styles = StyleSheet.create({
   },
   bare: { flex: 1 },
   content: { paddingVertical: 8 },
+  measure: { width: '100%', alignSelf: 'center' },
   row: { textAlign: 'center', paddingVertical: ROW_PADDING },
   notice: { justifyContent: 'center', padding: 12 },
   noticeText: {
