@@ -465,6 +465,7 @@ export function PodcastRead({ navigation, route }: PodcastReadProps) {
   const page = loading ? null : shown.page;
   const duration = Utils.getPageDuration(page);
   const textBlocMargin = Utils.isSmallScreen() ? 4 : 12;
+  const sideBySide = page !== null && showTranslation && Utils.isLandscape();
   const soundMenuItems = soundMenuFor(speed);
 
   const openHeaderMenu = () => {
@@ -518,18 +519,22 @@ export function PodcastRead({ navigation, route }: PodcastReadProps) {
         hideKeyboardAware
       >
         <View style={styles.body}>
-          <View style={page ? styles.textArea : styles.noticeArea}>{renderText()}</View>
-          {page && shown ? (
-            <TranslationBloc
-              key={shown.loadNumber}
-              pageRefLang={page.lang}
-              showTranslation={showTranslation}
-              sentencesTrad={shown.sentencesTrad}
-              scrollTradRef={translatedListRef}
-              textBlocMargin={textBlocMargin}
-              scrollToTranslation={scrollToTranslation}
-            />
-          ) : null}
+          {/* Held sideways, the window is too low for two stacked lists: the open translation
+              goes beside the transcript, each with the whole height. */}
+          <View style={sideBySide ? styles.panesRow : styles.panes}>
+            <View style={page ? styles.textArea : styles.noticeArea}>{renderText()}</View>
+            {page && shown ? (
+              <TranslationBloc
+                key={shown.loadNumber}
+                pageRefLang={page.lang}
+                showTranslation={showTranslation}
+                sentencesTrad={shown.sentencesTrad}
+                scrollTradRef={translatedListRef}
+                textBlocMargin={textBlocMargin}
+                scrollToTranslation={scrollToTranslation}
+              />
+            ) : null}
+          </View>
           {!loading ? (
             <View style={styles.controls}>
               {page ? (
@@ -578,6 +583,8 @@ export function PodcastRead({ navigation, route }: PodcastReadProps) {
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   body: { flex: 1 },
+  panes: { flex: 1 },
+  panesRow: { flex: 1, flexDirection: 'row' },
   textArea: { flex: 1 },
   noticeArea: { flex: 1, justifyContent: 'center' },
   textBloc: { flex: 1 },
