@@ -9,7 +9,7 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    ignores: ['dist/*', 'dist-e2e/*', 'e2e/artifacts/*', 'node_modules/*', 'content-server/content/*', '.expo/*'],
+    ignores: ['dist/*', 'dist-e2e/*', 'bench/.out/*', 'e2e/artifacts/*', 'node_modules/*', 'content-server/content/*', '.expo/*'],
   },
   {
     files: ['**/*.ts', '**/*.tsx'],

@@ -1,5 +1,5 @@
 // One progress tick of the reader (the lookup and the scroll requests of both lists) on a long transcript,
-// against a bare linear scan of the same positions. Run with `npm run bench`; it prints figures, it asserts nothing.
+// against a bare linear scan of the same positions. `npm run bench` reports it; it asserts nothing.
 import { decideProgress } from '../app/screens/reader/followRule';
 
 interface Item {
@@ -91,38 +91,53 @@ function measure(
   return { ns: samples[samples.length >> 1], check };
 }
 
-const random = randomSource(7);
-const ordered = buildTranscript(random);
-const end = ordered[ordered.length - 1].endsAt;
-
-// Playback: one event a second from start to end, five times over.
-const playback: number[] = [];
-for (let pass = 0; pass < 5; pass++) for (let t = 0; t < end; t += 1) playback.push(t);
-// Jumps: every event somewhere else.
-const jumps = playback.map(() => random() * end);
-
-const cases: [string, readonly Item[], readonly number[]][] = [
-  ['playback, one event a second', ordered, playback],
-  ['jumps, a new place every event', ordered, jumps],
-];
-
-// Warm both paths up before timing anything.
-for (const [, items, positions] of cases) {
-  measure(ruleTick, items, positions);
-  measure(linearTick, items, positions);
+export interface TickFigure {
+  name: string;
+  ruleNs: number;
+  linearNs: number;
 }
 
-console.log(
-  `progress tick on ${ITEMS} items, ${playback.length} ticks per round, median of ${ROUNDS} rounds`,
-);
-for (const [name, items, positions] of cases) {
-  const rule = measure(ruleTick, items, positions);
-  const linear = measure(linearTick, items, positions);
-  if (rule.check !== linear.check)
-    throw new Error(`${name}: the rule and the linear scan disagree`);
-  console.log(
-    `${name.padEnd(44)} rule ${rule.ns.toFixed(0).padStart(6)} ns/tick   linear scan ${linear.ns
-      .toFixed(0)
-      .padStart(6)} ns/tick   linear / rule = ${(linear.ns / rule.ns).toFixed(1)}x`,
-  );
+/** Both cases, rule against the linear scan, in nanoseconds per tick. */
+export function benchProgressTick(): TickFigure[] {
+  const random = randomSource(7);
+  const ordered = buildTranscript(random);
+  const end = ordered[ordered.length - 1].endsAt;
+
+  // Playback: one event a second from start to end, five times over.
+  const playback: number[] = [];
+  for (let pass = 0; pass < 5; pass++) for (let t = 0; t < end; t += 1) playback.push(t);
+  // Jumps: every event somewhere else.
+  const jumps = playback.map(() => random() * end);
+
+  const cases: [string, readonly Item[], readonly number[]][] = [
+    ['playback, one event a second', ordered, playback],
+    ['jumps, a new place every event', ordered, jumps],
+  ];
+
+  // Warm both paths up before timing anything.
+  for (const [, items, positions] of cases) {
+    measure(ruleTick, items, positions);
+    measure(linearTick, items, positions);
+  }
+
+  return cases.map(([name, items, positions]) => {
+    const rule = measure(ruleTick, items, positions);
+    const linear = measure(linearTick, items, positions);
+    if (rule.check !== linear.check)
+      throw new Error(`${name}: the rule and the linear scan disagree`);
+    return { name, ruleNs: rule.ns, linearNs: linear.ns };
+  });
+}
+
+export const TICK_ITEMS = ITEMS;
+
+if (require.main === module) {
+  console.log(`progress tick on ${ITEMS} items, median of ${ROUNDS} rounds`);
+  for (const { name, ruleNs, linearNs } of benchProgressTick()) {
+    console.log(
+      `${name.padEnd(44)} rule ${ruleNs.toFixed(0).padStart(6)} ns/tick   linear scan ${linearNs
+        .toFixed(0)
+        .padStart(6)} ns/tick   rule / linear = ${(ruleNs / linearNs).toFixed(2)}x`,
+    );
+  }
 }

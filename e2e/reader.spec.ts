@@ -460,8 +460,9 @@ test.describe('the page reader', () => {
     await closeMenu(page);
 
     await page.getByTestId('reader-play').click();
+    // the message never shows the internal path
     await expect(dialog.getByRole('heading')).toHaveText(
-      `The voice of this page is not on the device: opfs:/documents/voices/${PAGE_ID}_1.mp3`,
+      'The voice of this page is not on the device.',
     );
     await dialog.getByRole('button', { name: 'OK' }).click();
     await expect(page.getByTestId('reader-play')).toBeVisible();

@@ -93,6 +93,26 @@ test.describe('shell: splash, onboarding and tabs', () => {
     await expect(page.getByTestId('onboarding-start')).toHaveCount(0);
   });
 
+  test('the onboarding shows one dot per slide, the shown one marked, following the carousel', async ({
+    page,
+    appUrl,
+    content,
+  }) => {
+    void content;
+    await page.goto(appUrl);
+    await expect(page.getByTestId('onboarding-start')).toBeVisible({ timeout: 20_000 });
+    const dots = page.locator('[data-testid^="onboarding-dot-"]');
+    await expect(dots).toHaveCount(4);
+    const marked = () =>
+      dots.evaluateAll((all) =>
+        all.flatMap((dot, k) => (dot.getAttribute('aria-current') === 'step' ? [k + 1] : [])),
+      );
+    expect(await marked()).toEqual([1]);
+    // the carousel turns by itself: the mark moves on, always on exactly one dot
+    await expect.poll(marked, { timeout: 20_000 }).toEqual([2]);
+    await expect.poll(marked, { timeout: 20_000 }).toEqual([3]);
+  });
+
   test('switching tabs keeps each stack', async ({ page, appUrl, content }) => {
     void content;
     await page.addInitScript(() => {

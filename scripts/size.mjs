@@ -1,16 +1,14 @@
 // Prints the gzipped size of the web export's JavaScript, building the export when it is missing.
-import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
+import { exportWeb } from './export-web.mjs';
+
 const dist = 'dist';
 const jsDir = join(dist, '_expo', 'static', 'js', 'web');
 if (!existsSync(jsDir) || process.argv.includes('--build')) {
-  const built = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--clear'], {
-    stdio: 'inherit',
-    env: { ...process.env, EXPO_OFFLINE: '1' },
-  });
+  const built = exportWeb({ cwd: process.cwd(), args: ['--clear'] });
   if (built.status !== 0) process.exit(built.status ?? 1);
 }
 

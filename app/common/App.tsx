@@ -1,12 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { initNotifications } from '../reminders/initNotifications';
-import { messageOf } from './errors';
+import { logError, messageOf } from './errors';
 import { WithSplashScreen } from './frame/WithSplashScreen';
 import { resetGlobals } from './globals';
+import { reportError } from './logger';
 import { Root } from './navigation/Root';
 import { PopupOnboarding } from './onboarding/PopupOnboarding';
 import { AlertHost } from './platform/alert';
@@ -16,6 +16,7 @@ import { ToastHost } from './platform/toast';
 import { checkServerUrl, SERVER_URL } from './settings';
 import { Storage } from './storage/Storage';
 import { strings } from './strings/strings';
+import { GestureHandlerRootView } from './ui/Gestures';
 import { WHITE_1 } from './ui/palette';
 
 /** The reason this build must not start, or null when its settings are sound. */
@@ -44,15 +45,13 @@ async function setUpPlayer(): Promise<void> {
       compactCapabilities: ['play', 'pause', 'skipToNext'],
     });
     audio.addRemoteListener('remote-pause', () => {
-      audio
-        .pause()
-        .catch((error: unknown) => console.log('remote pause error: ' + messageOf(error)));
+      audio.pause().catch(logError('remote pause error'));
     });
     audio.addRemoteListener('remote-play', () => {
-      audio.play().catch((error: unknown) => console.log('remote play error: ' + messageOf(error)));
+      audio.play().catch(logError('remote play error'));
     });
   } catch (error) {
-    console.log('setup player error: ' + messageOf(error));
+    reportError(error, 'setup player error');
   }
 }
 
@@ -78,7 +77,7 @@ export default function App() {
           setOnboardingSeen(Storage.getPreference('hasSeenOnboarding', false));
           setStorageLoaded(true);
         })
-        .catch((error: unknown) => console.log('load error: ' + messageOf(error)));
+        .catch(logError('load error'));
       void setUpPlayer();
     }
     // eslint-disable-next-line react-hooks/set-state-in-effect -- the splash gets false on the first draw and true once start-up has begun, without waiting for it
@@ -90,9 +89,7 @@ export default function App() {
   useEffect(() => {
     if (!main || notificationsStarted.current) return;
     notificationsStarted.current = true;
-    initNotifications().catch((error: unknown) =>
-      console.log('initNotifications error: ' + messageOf(error)),
-    );
+    initNotifications().catch((error: unknown) => reportError(error, 'initNotifications error'));
   }, [main]);
 
   let content;

@@ -16,6 +16,7 @@ import {
   WHITE_4,
   WHITE_6,
 } from '../common/ui/palette';
+import { Utils } from '../common/Utils';
 import { hangmanPics } from '../vocabulary/hangmanPics';
 import { CARD_FLIP_MS } from './FlashCard';
 import {
@@ -34,6 +35,17 @@ import { promptOf, type RandomSource, type ToGuess } from './nextWord';
 
 export const HANGMAN_PICTURE_SIZE = 200;
 const FIELD_SIZE = 36;
+const FIELD_SIZE_TABLET = 48;
+
+/** The positions of the target grouped by word: the spaces between them are drawn as gaps. */
+function wordsOf(target: readonly string[]): number[][] {
+  const words: number[][] = [[]];
+  target.forEach((_, position) => {
+    if (isGap(target, position)) words.push([]);
+    else words[words.length - 1].push(position);
+  });
+  return words.filter((word) => word.length > 0);
+}
 
 export interface HangmanCardProps {
   item: SavedWord;
@@ -94,6 +106,9 @@ export function HangmanCard({
     else if (action.kind === 'move') focus(action.to);
   };
 
+  // larger targets where there is room for them
+  const fieldSize = Utils.isTablet() ? styles.fieldTablet : null;
+
   const letterLabel = (position: number) =>
     `${t.gamesA11y.letter} ${position + 1} / ${board.target.length}`;
 
@@ -142,32 +157,37 @@ export function HangmanCard({
       ) : null}
       <MyText style={styles.title}>{t.handleWords.yourTranslation}</MyText>
       <View style={styles.fields}>
-        {board.target.map((char, position) => {
-          if (isGap(board.target, position)) return <View key={position} style={styles.gap} />;
-          const editable = isEditable(board.target, position);
-          const wrong = isWrongField(board, position);
-          return (
-            <TextInput
-              key={position}
-              ref={(input) => {
-                fields.current[position] = input;
-              }}
-              testID={`hangman-field-${position}`}
-              accessibilityLabel={letterLabel(position)}
-              aria-invalid={wrong}
-              value={board.fields[position]}
-              editable={editable}
-              maxLength={1}
-              autoCorrect={false}
-              autoCapitalize="characters"
-              autoComplete="off"
-              spellCheck={false}
-              onChangeText={(text) => onChange(position, text)}
-              onFocus={() => onFocus(position)}
-              style={[styles.field, { color: wrong ? RED : SELECTED_BIS_COLOR }]}
-            />
-          );
-        })}
+        {wordsOf(board.target).map((positions, w) => (
+          // a word wraps to the next line as a whole, never split between two lines
+          <View key={w} style={styles.word}>
+            {w > 0 ? <View style={styles.gap} /> : null}
+            {positions.map((position) => {
+              const editable = isEditable(board.target, position);
+              const wrong = isWrongField(board, position);
+              return (
+                <TextInput
+                  key={position}
+                  ref={(input) => {
+                    fields.current[position] = input;
+                  }}
+                  testID={`hangman-field-${position}`}
+                  accessibilityLabel={letterLabel(position)}
+                  aria-invalid={wrong}
+                  value={board.fields[position]}
+                  editable={editable}
+                  maxLength={1}
+                  autoCorrect={false}
+                  autoCapitalize="characters"
+                  autoComplete="off"
+                  spellCheck={false}
+                  onChangeText={(text) => onChange(position, text)}
+                  onFocus={() => onFocus(position)}
+                  style={[styles.field, fieldSize, { color: wrong ? RED : SELECTED_BIS_COLOR }]}
+                />
+              );
+            })}
+          </View>
+        ))}
       </View>
     </Animated.View>
   );
@@ -204,6 +224,7 @@ const styles = StyleSheet.create({
   chipLetter: { color: WHITE_2, fontSize: 14, fontFamily: FONTS.OPEN_SANS_BOLD },
   title: { color: WHITE_1, fontSize: 14, marginTop: 12, marginBottom: 10 },
   fields: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center' },
+  word: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center' },
   field: {
     width: FIELD_SIZE,
     height: FIELD_SIZE + 6,
@@ -215,5 +236,6 @@ const styles = StyleSheet.create({
     fontFamily: FONTS.OPEN_SANS_BOLD,
     padding: 0,
   },
+  fieldTablet: { width: FIELD_SIZE_TABLET, height: FIELD_SIZE_TABLET + 8, fontSize: 24 },
   gap: { width: FIELD_SIZE / 2, height: FIELD_SIZE + 6, margin: 3 },
 });

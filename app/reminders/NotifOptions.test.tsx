@@ -16,6 +16,15 @@ import { createWeeklyNotification } from './reminders';
 const NOW = new Date(2026, 5, 3, 9, 0).getTime();
 const local = (day: number, hour: number) => new Date(2026, 5, day, hour, 3).getTime();
 
+// The test renderer's views measure nothing, so the hour list could never pick its direction: it opens downwards.
+jest.mock('react-native-dropdown-picker', () => {
+  const actual = jest.requireActual('react-native-dropdown-picker');
+  const { createElement } = jest.requireActual('react');
+  const Picker = (props: Record<string, unknown>) =>
+    createElement(actual.default, { ...props, dropDownDirection: 'BOTTOM' });
+  return { __esModule: true, ...actual, default: Picker };
+});
+
 let appStateListener: ((state: AppStateStatus) => void) | undefined;
 
 const flush = () => act(async () => {});
@@ -151,6 +160,39 @@ describe('NotifOptions', () => {
     });
     expect(chosenDays()).toEqual([0, 4]);
     expect(globals.storageData.preferences).toMatchObject({ notificationDays: [0, 4] });
+  });
+
+  it('choosing the hour already set keeps its reminders: the slow cancellations end before the new ones', async () => {
+    await renderPanel({});
+    await pressDay(0);
+    await pressDay(4);
+    const releases = [
+      notificationsFake.holdNextCall('cancelTriggerNotification'),
+      notificationsFake.holdNextCall('cancelTriggerNotification'),
+    ];
+    fireEvent.press(screen.getByTestId('notif-hour'));
+    await flush();
+    fireEvent.press(screen.getAllByText('17:00').at(-1)!);
+    await flush();
+    releases.forEach((release) => release());
+    await flush();
+    await flush();
+    expect(scheduledIds()).toEqual(['weekly-day-0-hour-17', 'weekly-day-4-hour-17']);
+    expect(storedPreferences().notificationDays).toEqual([0, 4]);
+  });
+
+  it('a scheduling refused at its prompt turns the panel to denied, with no day chosen', async () => {
+    await renderPanel({}, -1);
+    // the user says no to the prompt the first reminder opens
+    notificationsFake.failNextCall('scheduleWeekly', new Error('notifications: not allowed'));
+    notificationsFake.setStatus(0);
+    await pressDay(0);
+    await flush();
+    expect(scheduledIds()).toEqual([]);
+    expect(chosenDays()).toEqual([]);
+    expect(storedPreferences().notificationDays).toEqual([]);
+    await pressDay(0);
+    expect(notificationsFake.settingsOpened).toBe(1);
   });
 
   it('stops listening to the app state when it goes away', async () => {

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import type { AppStateStatus, ImageSourcePropType } from 'react-native';
-import { AppState, StyleSheet, View } from 'react-native';
+import { AppState, StyleSheet, useWindowDimensions, View } from 'react-native';
 import DropDownPicker from 'react-native-dropdown-picker';
 
 import { logError } from '../common/errors';
@@ -41,6 +41,8 @@ export interface NotifOptionsProps {
 
 const DAY_SIZE = 40;
 const LIST_MAX_HEIGHT = 300;
+/** Room the tab bar and the mini player take at the bottom of the window. */
+const BOTTOM_BARS = 120;
 
 const hourOf = (row: NotificationTime) => Number.parseInt(row.value, 10);
 const storedDays = () => Storage.getPreference('notificationDays', []);
@@ -54,6 +56,9 @@ const shortDay = (label: string) => Array.from(label).slice(0, 2).join('');
  */
 export function NotifOptions({ title, icon, description, centered = false }: NotifOptionsProps) {
   const strings = useStrings();
+  // a short window (a phone on its side) gets a shorter list, so that it fits above or below the field
+  const { height: windowHeight } = useWindowDimensions();
+  const listHeight = Math.min(LIST_MAX_HEIGHT, Math.max(120, Math.round(windowHeight * 0.45)));
   // The panel keeps its own copy of the choice: during a change of hour the stored days pass through the empty
   // list (all reminders cancelled) before they are written back.
   const [hour, setHour] = useState<NotificationTime>(DEFAULT_HOUR);
@@ -61,6 +66,7 @@ export function NotifOptions({ title, icon, description, centered = false }: Not
   const [open, setOpen] = useState(false);
   const [allowed, setAllowed] = useState(false);
   const lastAppState = useRef<AppStateStatus>(AppState.currentState);
+  const recheck = useRef<() => void>(() => undefined);
 
   useEffect(() => {
     let live = true;
@@ -86,6 +92,7 @@ export function NotifOptions({ title, icon, description, centered = false }: Not
       checkPermission().then(fromStore).catch(logError('notification permission error'));
     };
     refresh();
+    recheck.current = refresh;
     const subscription = AppState.addEventListener('change', (next) => {
       const last = lastAppState.current;
       const back = (last === 'inactive' || last === 'background') && next === 'active';
@@ -113,7 +120,11 @@ export function NotifOptions({ title, icon, description, centered = false }: Not
       const next = [...days, day];
       setDays(next);
       void Storage.updatePreference('notificationDays', next);
-      createWeeklyNotification(day, hourOf(hour)).catch(logError('schedule reminder error'));
+      createWeeklyNotification(day, hourOf(hour)).catch((error: unknown) => {
+        logError('schedule reminder error')(error);
+        // refused at the prompt the scheduling opened: show the panel as denied rather than a day never set
+        recheck.current();
+      });
     }
   };
 
@@ -159,8 +170,10 @@ export function NotifOptions({ title, icon, description, centered = false }: Not
             }}
             placeholder={open ? '...' : strings.notifs.selectItem}
             listMode="SCROLLVIEW"
-            dropDownDirection="BOTTOM"
-            maxHeight={LIST_MAX_HEIGHT}
+            // opens upwards where the list would run under the tab bar
+            dropDownDirection="AUTO"
+            bottomOffset={BOTTOM_BARS}
+            maxHeight={listHeight}
             theme="DARK"
             props={{ accessibilityRole: 'button', accessibilityLabel: strings.notifs.timeOfDay }}
             style={[styles.picker, { borderColor: open ? SELECTED_BIS_COLOR : WHITE_3 }]}
@@ -204,7 +217,8 @@ const styles = StyleSheet.create({
   picker: { backgroundColor: BACKGROUND_COLOR_DARKMODE, minHeight: 40 },
   pickerList: { backgroundColor: BACKGROUND_COLOR_DARKMODE_1, borderColor: WHITE_3 },
   pickerText: { color: WHITE_1, fontSize: 14 },
-  days: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between' },
+  // on a wide window the seven days stay a group instead of spreading over the whole width
+  days: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', maxWidth: 420 },
   day: {
     width: DAY_SIZE,
     height: DAY_SIZE,

@@ -1,4 +1,4 @@
-import { messageOf } from '../common/errors';
+import { log, reportError } from '../common/logger';
 import { notifications } from '../common/platform/notifications';
 import type { NotificationEvent } from '../common/platform/notifications/types';
 
@@ -9,13 +9,13 @@ async function handleEvent(
   where: 'background' | 'foreground',
   event: NotificationEvent,
 ): Promise<void> {
-  console.log('notification event (' + where + '): ' + JSON.stringify(event));
+  log('notification event (' + where + '): ' + JSON.stringify(event));
   if (event.type !== 'action-press' || event.actionId !== MARK_AS_READ || !event.notificationId)
     return;
   try {
     await notifications.cancelNotification(event.notificationId);
   } catch (error) {
-    console.log('cancel notification error: ' + messageOf(error));
+    reportError(error, 'cancel notification error');
   }
 }
 

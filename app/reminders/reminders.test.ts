@@ -12,6 +12,7 @@ import {
   checkNotificationPermission,
   createWeeklyNotification,
   initNotifications,
+  removeTodaysNotif,
   requestIosPermission,
 } from './reminders';
 
@@ -302,6 +303,18 @@ describe('permissions and cancellations', () => {
     await initNotifications(WEDNESDAY_9);
     await settle();
     expect(schedule()).toEqual({ 'weekly-day-2-hour-17': local(3, 17) });
+  });
+
+  it("schedules today's reminder again only once the slow cancellation of the old one, same id, has completed", async () => {
+    await createWeeklyNotification(2, 17, TUESDAY_NOON);
+    const release = notificationsFake.holdNextCall('cancelNotification');
+    const moving = removeTodaysNotif(WEDNESDAY_9);
+    await settle();
+    // nothing new while the cancellation is pending
+    expect(schedule()).toEqual({ 'weekly-day-2-hour-17': local(3, 17) });
+    release();
+    await moving;
+    expect(schedule()).toEqual({ 'weekly-day-2-hour-17': local(10, 17) });
   });
 
   it('names the days Monday first', () => {

@@ -1,4 +1,5 @@
-import { logError, messageOf } from '../common/errors';
+import { logError } from '../common/errors';
+import { log, reportError } from '../common/logger';
 import { device } from '../common/platform/device';
 import { notifications } from '../common/platform/notifications';
 import {
@@ -105,7 +106,7 @@ async function cancelScheduled(id: string): Promise<void> {
   try {
     await notifications.cancelTriggerNotification(id);
   } catch (error) {
-    console.log('cancel reminder ' + id + ' error: ' + messageOf(error));
+    reportError(error, 'cancel reminder ' + id + ' error');
   }
 }
 
@@ -117,7 +118,7 @@ export async function cancelOneWeeklyNotification(appWeekday: number): Promise<v
   for (const id of ids.filter((each) => each.startsWith(prefix))) {
     await cancelScheduled(id);
     const remaining = await notifications.getTriggerNotificationIds();
-    console.log('reminders left: ' + remaining.join(', '));
+    log('reminders left: ' + remaining.join(', '));
   }
 }
 
@@ -153,7 +154,7 @@ export async function removeTodaysNotif(now: number = Date.now()): Promise<void>
 /** Logs what the scheduler holds. */
 export async function showExistingNotifications(): Promise<void> {
   const scheduled = await notifications.getTriggerNotifications();
-  console.log(
+  log(
     'reminders scheduled: ' +
       scheduled.map((each) => `${each.id} at ${new Date(each.timestamp).toString()}`).join(', '),
   );

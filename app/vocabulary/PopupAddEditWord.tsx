@@ -1,13 +1,13 @@
 import { useRef, useState } from 'react';
 import type { TextInput as TextInputType } from 'react-native';
 import { Modal, Pressable, StyleSheet, TextInput, useWindowDimensions, View } from 'react-native';
-import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
 
 import { Storage } from '../common/storage/Storage';
 import type { SavedWord } from '../common/storage/types';
 import { strings } from '../common/strings/strings';
 import { useStrings } from '../common/strings/useStrings';
 import { FONTS } from '../common/ui/fonts';
+import { KeyboardAwareScrollView } from '../common/ui/KeyboardAware';
 import { MyText } from '../common/ui/MyText';
 import { BLACK_1, WHITE, WHITE_2, WHITE_4 } from '../common/ui/palette';
 import { PopupTitle } from '../common/ui/PopupTitle';

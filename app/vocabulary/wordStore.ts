@@ -1,3 +1,4 @@
+import { reportError } from '../common/logger';
 import type { PreferenceValue } from '../common/storage/preferenceKeys';
 import { Storage } from '../common/storage/Storage';
 import type { PlayRecord, SavedWord } from '../common/storage/types';
@@ -15,7 +16,7 @@ export function decodeList<K extends ListKey>(key: K, value: unknown): ListOf<K>
     try {
       list = JSON.parse(list) as unknown;
     } catch (error) {
-      console.log(`${key} holds text that is not JSON: ${(error as Error).message}`);
+      reportError(error, `${key} holds text that is not JSON`);
       return [] as ListOf<K>;
     }
   }

@@ -19,16 +19,13 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   // One folder per run, so two runs at once never serve each other's half-written export.
   mkdirSync(resolve(ROOT, 'dist-e2e'), { recursive: true });
   const buildDir = mkdtempSync(join(resolve(ROOT, 'dist-e2e'), 'run-'));
-  const built = spawnSync(
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', buildDir],
-    {
-      cwd: ROOT,
-      stdio: ['ignore', 'pipe', 'pipe'],
-      env: { ...process.env, EXPO_OFFLINE: '1', EXPO_PUBLIC_SERVER_URL: serverUrl, CI: '1' },
-      encoding: 'utf8',
-    },
-  );
+  // the build the npm scripts and the bench make
+  const built = spawnSync(process.execPath, ['scripts/export-web.mjs', '--output-dir', buildDir], {
+    cwd: ROOT,
+    stdio: ['ignore', 'pipe', 'pipe'],
+    env: { ...process.env, EXPO_PUBLIC_SERVER_URL: serverUrl, CI: '1' },
+    encoding: 'utf8',
+  });
   if (built.status !== 0) {
     throw new Error(`The web export failed:\n${built.stdout}\n${built.stderr}`);
   }

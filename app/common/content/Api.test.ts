@@ -1,16 +1,27 @@
 import { resetGlobals } from '../globals';
 import { fileSystem } from '../platform/fileSystem';
+import { DownloadStalledError } from '../platform/fileSystem/errors';
 import { fileSystemFake } from '../platform/fileSystem/fake';
 import { httpFake } from '../platform/http/fake';
 import { SERVER_URL } from '../settings';
 import { History } from '../storage/History';
 import { Storage } from '../storage/Storage';
+import { strings } from '../strings/strings';
 import pageFixture from './__fixtures__/page.json';
 import { Api } from './Api';
 import { Cache } from './Cache';
 import type { VoiceNumber, WikiPage } from './types';
 
 const page: WikiPage = pageFixture;
+const section = JSON.parse(page.json_data).sections[0];
+const summary = {
+  id: 12,
+  title: page.title,
+  duration1: 125,
+  duration2: 130,
+  difficulty: 2,
+  created_at: '2024-03-01T10:00:00Z',
+};
 const PAGE_URL = `${SERVER_URL}/wiki_pages/12.json`;
 const CATEGORIES_URL = `${SERVER_URL}/categories.json`;
 const voicePath = (voice: number) => `${fileSystem.documentDirectory}/voices/12_${voice}.mp3`;
@@ -26,9 +37,11 @@ afterEach(() => {
 });
 
 describe('Api.get and its failures', () => {
-  it('gives the JSON body of an HTTP error status', async () => {
+  it('gives the JSON body of an HTTP error status; a record fetch turns it into an error in words', async () => {
     httpFake.respond(CATEGORIES_URL, { status: 500, body: { error: 'server down' } });
-    await expect(Api.getCategories()).resolves.toEqual({ error: 'server down' });
+    await expect(Api.get(CATEGORIES_URL)).resolves.toEqual({ error: 'server down' });
+    httpFake.respond(CATEGORIES_URL, { status: 500, body: { error: 'server down' } });
+    await expect(Api.getCategories()).rejects.toThrow('the server answered "server down"');
   });
 
   it.each([
@@ -95,8 +108,8 @@ describe('Api.get and its failures', () => {
 describe('Api.getPagesForCategory', () => {
   it('asks for the voice language "es" when none is stored', async () => {
     const url = `${SERVER_URL}/categories/7/wiki_pages.json?lang=es`;
-    httpFake.respond(url, { body: [{ id: 1 }] });
-    await expect(Api.getPagesForCategory(7)).resolves.toEqual([{ id: 1 }]);
+    httpFake.respond(url, { body: [summary] });
+    await expect(Api.getPagesForCategory(7)).resolves.toEqual([summary]);
     expect(httpFake.requests.map((r) => r.url)).toEqual([url]);
   });
 
@@ -121,10 +134,10 @@ describe('Api.getPage', () => {
     ).toEqual(page);
   });
 
-  it('gives an answer without id but does not cache it, so the next call asks again', async () => {
+  it('rejects an answer without id and does not cache it, so the next call asks again', async () => {
     httpFake.respond(PAGE_URL, { status: 404, body: { error: 'not found' } });
     httpFake.respond(PAGE_URL, { body: page });
-    await expect(Api.getPage(12)).resolves.toEqual({ error: 'not found' });
+    await expect(Api.getPage(12)).rejects.toThrow('the server answered "not found"');
     expect(await Cache.getPage(12)).toBeNull();
     await expect(Api.getPage(12)).resolves.toEqual(page);
     expect(httpFake.requests).toHaveLength(2);
@@ -144,11 +157,88 @@ describe('Api.getPage', () => {
     await expect(Cache.getPage(12)).resolves.toEqual(page);
   });
 
+  it.each([
+    ['json_data that is not JSON', { json_data: '{"sections": [' }],
+    ['json_data of the wrong shape', { json_data: '{"sections": [{"title": 3}]}' }],
+    ['a field missing', { audio_url: undefined }],
+  ])('treats a cached page with %s as absent and fetches it again', async (_case, change) => {
+    fileSystemFake.seedFile(
+      `${fileSystem.documentDirectory}/cached_pages/12.json`,
+      JSON.stringify({ ...page, ...change }),
+    );
+    httpFake.respond(PAGE_URL, { body: page });
+    await expect(Api.getPage(12)).resolves.toEqual(page);
+    await expect(Cache.getPage(12)).resolves.toEqual(page);
+  });
+
+  it('keeps the fields it does not know, in the answer and in the cache', async () => {
+    httpFake.respond(PAGE_URL, { body: { ...page, category_id: 4 } });
+    await expect(Api.getPage(12)).resolves.toEqual({ ...page, category_id: 4 });
+    await expect(Cache.getPage(12)).resolves.toEqual({ ...page, category_id: 4 });
+  });
+
   it('sends an id that is not a plain word as one encoded path segment', async () => {
     const url = `${SERVER_URL}/wiki_pages/..%2Fcategories.json`;
     httpFake.respond(url, { body: { ...page, id: '../categories' } });
     await Api.getPage('../categories');
     expect(httpFake.requests.map((r) => r.url)).toEqual([url]);
+  });
+});
+
+describe('a record of the wrong shape', () => {
+  const category = {
+    id: 3,
+    title: 'Animals',
+    show_in_carousel: false,
+    nb_pages_en: 1,
+    nb_pages_fr: 0,
+    nb_pages_es: 2,
+    nb_pages_de: 0,
+  };
+  const LIST_URL = `${SERVER_URL}/categories/7/wiki_pages.json?lang=es`;
+
+  it.each([
+    [
+      'a catalogue that is no list',
+      CATEGORIES_URL,
+      { categories: [] },
+      () => Api.getCategories(),
+      'The catalogue: the answer',
+    ],
+    [
+      'a category count that is text',
+      CATEGORIES_URL,
+      [category, { ...category, nb_pages_es: '2' }],
+      () => Api.getCategories(),
+      'The catalogue, element 1: field "nb_pages_es"',
+    ],
+    [
+      'a summary without its date',
+      LIST_URL,
+      [{ ...summary, created_at: undefined }],
+      () => Api.getPagesForCategory(7),
+      'The page list, element 0: field "created_at"',
+    ],
+    [
+      'a page whose duration is text',
+      PAGE_URL,
+      { ...page, duration1: '125' },
+      () => Api.getPage(12),
+      'Page 12: field "duration1"',
+    ],
+    [
+      'a sentence without its start',
+      PAGE_URL,
+      {
+        ...page,
+        json_data: JSON.stringify({ sections: [{ ...section, sentences: [{ txt: 'Hola' }] }] }),
+      },
+      () => Api.getPage(12),
+      'Page 12, json_data: field "sections.0.sentences.0.v1"',
+    ],
+  ])('%s rejects with an error naming the field', async (_case, url, body, call, message) => {
+    httpFake.respond(url, { body });
+    await expect(call()).rejects.toThrow(message);
   });
 });
 
@@ -213,5 +303,27 @@ describe('Api.downloadVoice', () => {
       error: message,
       path: null,
     });
+  });
+
+  it('passes the progress on and bounds the download by a stall time-out', async () => {
+    const onProgress = jest.fn();
+    let stallTimeoutMs: number | undefined;
+    fileSystemFake.holdNextDownload(async (options) => {
+      stallTimeoutMs = options.stallTimeoutMs;
+      options.onProgress?.({ received: 10, total: 40 });
+    });
+    await expect(Api.downloadVoice(page, 1, false, onProgress)).resolves.toEqual({
+      error: null,
+      path: voicePath(1),
+    });
+    expect(onProgress).toHaveBeenCalledWith({ received: 10, total: 40 });
+    expect(stallTimeoutMs).toBeGreaterThan(0);
+  });
+
+  it('a stalled download says so in words, without its address', async () => {
+    fileSystemFake.failNextDownload(new DownloadStalledError(page.audio_url, 30000));
+    const result = await Api.downloadVoice(page, 1, false);
+    expect(result).toEqual({ error: strings.status.voiceStalled, path: null });
+    expect(result.error).not.toContain(page.audio_url);
   });
 });

@@ -1,12 +1,24 @@
-import { messageOf } from '../errors';
+import { array, unknown } from 'valibot';
+
+import { logError, messageOf } from '../errors';
 import { fileSystem } from '../platform/fileSystem';
+import { DownloadStalledError } from '../platform/fileSystem/errors';
+import type { DownloadProgress } from '../platform/fileSystem/types';
 import { http } from '../platform/http';
 import { SERVER_URL } from '../settings';
 import { History } from '../storage/History';
 import { Storage } from '../storage/Storage';
+import { strings } from '../strings/strings';
 import { Cache, VOICES_DIRECTORY } from './Cache';
 import { fileNameForId, urlSegmentForId } from './fileNames';
 import { getJSONHeaders, getJSONHeadersWithoutAuth } from './headers';
+import {
+  categoryRecordSchema,
+  checkRecord,
+  decodeTranscript,
+  pageSummarySchema,
+  wikiPageSchema,
+} from './records';
 import type {
   CategoryRecord,
   PageId,
@@ -16,12 +28,27 @@ import type {
   WikiPage,
 } from './types';
 
-export const REQUEST_TIMEOUT_MS = 20000;
+const listSchema = array(unknown());
 
-function hasId(answer: unknown): boolean {
-  if (typeof answer !== 'object' || answer === null) return false;
-  const { id } = answer as { id?: unknown };
-  return (typeof id === 'number' && !Number.isNaN(id)) || (typeof id === 'string' && id !== '');
+export const REQUEST_TIMEOUT_MS = 20000;
+/** A voice download that receives nothing for this long is abandoned (a phone network can hang for good). */
+export const VOICE_STALL_MS = 30000;
+
+/** The answer as a list, each element checked; a wrong element is named by its index and field. */
+function checkList<T>(
+  answer: unknown,
+  check: (element: unknown, what: string) => T,
+  what: string,
+): T[] {
+  const list = checkRecord(listSchema, answer, what);
+  return list.map((element, index) => check(element, `${what}, element ${index}`));
+}
+
+/** A page document whose transcript decodes too: a page the reader cannot show is no page. */
+function checkPage(answer: unknown, id: PageId): WikiPage {
+  const page = checkRecord(wikiPageSchema, answer, `Page ${String(id)}`);
+  decodeTranscript(page);
+  return page;
 }
 
 function headers(): Record<string, string> {
@@ -59,27 +86,44 @@ export class Api {
     return send(url, method, body);
   }
 
+  /** Rejects with a RecordError naming the field when the answer is not a list of categories. */
   static async getCategories(): Promise<CategoryRecord[]> {
-    return (await Api.get(`${SERVER_URL}/categories.json`)) as CategoryRecord[];
+    const answer = await Api.get(`${SERVER_URL}/categories.json`);
+    return checkList(
+      answer,
+      (e, what) => checkRecord(categoryRecordSchema, e, what),
+      'The catalogue',
+    );
   }
 
   /** The pages of the category in the voice language. */
   static async getPagesForCategory(categoryId: PageId): Promise<PageSummary[]> {
     const lang = Storage.getPreference('voiceLang', 'es');
     const url = `${SERVER_URL}/categories/${urlSegmentForId(categoryId)}/wiki_pages.json?lang=${encodeURIComponent(lang)}`;
-    return (await Api.get(url)) as PageSummary[];
+    const answer = await Api.get(url);
+    return checkList(answer, (e, what) => checkRecord(pageSummarySchema, e, what), 'The page list');
   }
 
-  /** The page document, from the device's cache when it is there; fetched pages are cached. */
+  /**
+   * The page document, from the device's cache when it is there; fetched pages are cached. An answer that is
+   * not a page whose transcript decodes (an error body among them) is never cached and rejects with a
+   * RecordError; a cached one like that counts as absent and is fetched again.
+   */
   static async getPage(id: PageId, useCache = true): Promise<WikiPage> {
     if (useCache) {
       const cached = await Cache.getPage(id);
-      if (cached) return cached;
+      if (cached) {
+        try {
+          return checkPage(cached, id);
+        } catch (error) {
+          logError('unusable cached page ' + String(id) + ', fetched again')(error);
+        }
+      }
     }
-    const page = await Api.get(`${SERVER_URL}/wiki_pages/${urlSegmentForId(id)}.json`);
-    // an answer without id (an error body) goes back to the caller but is never cached
-    if (useCache && hasId(page)) await Cache.savePage(id, page as WikiPage);
-    return page as WikiPage;
+    const answer = await Api.get(`${SERVER_URL}/wiki_pages/${urlSegmentForId(id)}.json`);
+    const page = checkPage(answer, id);
+    if (useCache) await Cache.savePage(id, page);
+    return page;
   }
 
   /** The local path of a page's voice file. */
@@ -96,6 +140,7 @@ export class Api {
     page: Pick<WikiPage, 'id' | 'audio_url' | 'audio_url2'>,
     voice: VoiceNumber = 1,
     skipWhenDownloaded = true,
+    onProgress?: (progress: DownloadProgress) => void,
   ): Promise<VoiceDownloadResult> {
     try {
       const path = Api.getVoicePath(page.id, voice);
@@ -111,13 +156,16 @@ export class Api {
       if (typeof source !== 'string' || source === '') {
         throw new Error(`The page has no audio address for voice ${String(voice)}`);
       }
-      const result = await fileSystem.download(source, path);
-      if (result.ok) return { error: null, path };
-      fileSystem.deleteFile(path).catch((error: unknown) => {
-        console.log('could not delete', path, messageOf(error));
+      const result = await fileSystem.download(source, path, {
+        onProgress,
+        stallTimeoutMs: VOICE_STALL_MS,
       });
+      if (result.ok) return { error: null, path };
+      fileSystem.deleteFile(path).catch(logError('could not delete ' + path));
       return { error: 'error', path: null };
     } catch (error) {
+      if (error instanceof DownloadStalledError)
+        return { error: strings.status.voiceStalled, path: null };
       return { error: messageOf(error), path: null };
     }
   }

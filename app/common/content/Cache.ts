@@ -1,4 +1,4 @@
-import { messageOf } from '../errors';
+import { reportError } from '../logger';
 import { fileSystem } from '../platform/fileSystem';
 import { fileNameForId } from './fileNames';
 import type { PageId, WikiPage } from './types';
@@ -32,7 +32,7 @@ export class Cache {
       if (typeof decoded !== 'object' || decoded === null || Array.isArray(decoded)) return null;
       return decoded as WikiPage;
     } catch (error) {
-      console.log('unreadable cached page', path, messageOf(error));
+      reportError(error, 'unreadable cached page ' + path);
       return null;
     }
   }
@@ -45,7 +45,7 @@ export class Cache {
       await fileSystem.writeText(path, JSON.stringify(page));
     } catch (error) {
       // the next getPage of Api finds no file, or the old one, and fetches again
-      console.log('could not cache page', path, messageOf(error));
+      reportError(error, 'could not cache page ' + path);
     }
   }
 }

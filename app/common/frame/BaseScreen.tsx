@@ -3,12 +3,12 @@ import type { ReactNode } from 'react';
 import { useEffect, useEffectEvent } from 'react';
 import type { ImageSourcePropType, ViewStyle } from 'react-native';
 import { Image, ImageBackground, StyleSheet, View } from 'react-native';
-import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { device } from '../platform/device';
 import { useStrings } from '../strings/useStrings';
 import { FONTS } from '../ui/fonts';
+import { KeyboardAwareScrollView } from '../ui/KeyboardAware';
 import type { KitStyle } from '../ui/kitStyle';
 import { MyText } from '../ui/MyText';
 import { MyTouchableOpacity } from '../ui/MyTouchableOpacity';

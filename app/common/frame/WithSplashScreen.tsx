@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { reportError } from '../logger';
 import { useAppFonts } from '../ui/fonts';
 import { BLACK } from '../ui/palette';
 import { Splash } from './Splash';
@@ -21,7 +22,7 @@ export function WithSplashScreen({ isAppReady, children }: WithSplashScreenProps
   const ready = isAppReady && (fontsLoaded || fontError !== null);
 
   useEffect(() => {
-    if (fontError) console.log('fonts not loaded: ' + fontError.message);
+    if (fontError) reportError(fontError, 'fonts not loaded');
   }, [fontError]);
 
   return (

@@ -11,14 +11,15 @@ import type { NativeStackNavigationOptions } from '@react-navigation/native-stac
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ImageSourcePropType } from 'react-native';
 import { Image, useWindowDimensions } from 'react-native';
-import { KeyboardProvider } from 'react-native-keyboard-controller';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { globals } from '../globals';
 import { imgs } from '../imgs';
+import { reportError } from '../logger';
 import { device } from '../platform/device';
 import { useStrings } from '../strings/useStrings';
 import { DEFAULT_FONT } from '../ui/fonts';
+import { KeyboardProvider } from '../ui/KeyboardAware';
 import { BLACK, SELECTED_COLOR, WHITE, WHITE_2, WHITE_5 } from '../ui/palette';
 import { Utils } from '../Utils';
 import type {
@@ -81,7 +82,7 @@ export function getTabHeight(): number {
     try {
       tabHeight = tabHeightFor(device.os, device.getModelId());
     } catch (error) {
-      console.log('tab height: model identifier unreadable', error);
+      reportError(error, 'tab height: model identifier unreadable');
       tabHeight = TAB_HEIGHT;
     }
   }

@@ -10,7 +10,7 @@ import { Button } from '../ui/Button';
 import { Carousel } from '../ui/Carousel';
 import { FONTS } from '../ui/fonts';
 import { MyText } from '../ui/MyText';
-import { BLACK, WHITE_1 } from '../ui/palette';
+import { BLACK, SELECTED_COLOR, WHITE_1, WHITE_4 } from '../ui/palette';
 import { Utils } from '../Utils';
 import { onboardingLayout, SLIDE_TEXT_GAP } from './onboardingLayout';
 
@@ -26,6 +26,7 @@ interface Slide {
 
 const SCROLL_ANIMATION_MS = 3000;
 const AUTO_PLAY_INTERVAL_MS = 3000;
+const DOT_SIZE = 8;
 
 /** The welcome shown once, at the first start: the app's name, four slides and Start. */
 export function PopupOnboarding({ onboardingDone }: PopupOnboardingProps) {
@@ -33,6 +34,7 @@ export function PopupOnboarding({ onboardingDone }: PopupOnboardingProps) {
   // Redraws on rotation; the sizes themselves come from the device port.
   useWindowDimensions();
   const [starting, setStarting] = useState(false);
+  const [shownSlide, setShownSlide] = useState(0);
   // Measured once drawn (and again on rotation), so picture and text fit the room they really have.
   const [room, setRoom] = useState<number | undefined>(undefined);
   const [textHeights, setTextHeights] = useState<Record<number, number>>({});
@@ -139,7 +141,19 @@ export function PopupOnboarding({ onboardingDone }: PopupOnboardingProps) {
             renderItem={renderSlide}
             scrollAnimationDuration={SCROLL_ANIMATION_MS}
             autoPlayInterval={AUTO_PLAY_INTERVAL_MS}
+            onSnapToItem={setShownSlide}
           />
+        </View>
+        {/* how many slides there are and which is shown; the slides' texts are read out themselves */}
+        <View testID="onboarding-dots" style={styles.dots} aria-hidden>
+          {slides.map((_, index) => (
+            <View
+              key={index}
+              testID={`onboarding-dot-${index + 1}`}
+              aria-current={index === shownSlide ? 'step' : undefined}
+              style={[styles.dot, index === shownSlide ? styles.dotShown : null]}
+            />
+          ))}
         </View>
         <Button
           testID="onboarding-start"
@@ -180,5 +194,19 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     letterSpacing: 1,
   },
+  dots: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignItems: 'center',
+    marginVertical: 12,
+  },
+  dot: {
+    width: DOT_SIZE,
+    height: DOT_SIZE,
+    borderRadius: DOT_SIZE / 2,
+    marginHorizontal: 4,
+    backgroundColor: WHITE_4,
+  },
+  dotShown: { width: DOT_SIZE * 2.5, backgroundColor: SELECTED_COLOR },
   start: { marginBottom: 12 },
 });

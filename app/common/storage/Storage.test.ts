@@ -182,9 +182,10 @@ describe('writes', () => {
     await Storage.load();
   });
 
-  it('are issued in order, each with the whole store object, so the last one holds everything', async () => {
+  it('are issued one after another, each with the whole store object, so the last one holds everything', async () => {
     const release = kvStoreFake.holdSets();
     void Storage.updatePreference('sessionNb', 1);
+    await flush();
     void Storage.updatePreference('hasRated', true);
     const last = Storage.updatePreference('sessionNb', 2);
     // memory changes at once, before any write completes
@@ -195,12 +196,26 @@ describe('writes', () => {
     release();
     await last;
 
+    // the two changes made while the first write ran go out together, in one write
     expect(kvStoreFake.setCalls.map((c) => JSON.parse(c.value))).toEqual([
       { sessionNb: 1 },
-      { sessionNb: 1, hasRated: true },
       { sessionNb: 2, hasRated: true },
     ]);
     expect(storedPreferences()).toEqual({ sessionNb: 2, hasRated: true });
+  });
+
+  it('changes made in one turn are written once, and every caller completes with that write', async () => {
+    const done = [
+      Storage.updatePreference('sessionNb', 1),
+      Storage.updatePreference('hasRated', true),
+      History.addOrUpdatePage({ id: 7, saved: true }),
+      Storage.updatePreference('sessionNb', 3),
+    ];
+    await Promise.all(done);
+    expect(kvStoreFake.setCalls.map((c) => [c.key, JSON.parse(c.value)])).toEqual([
+      ['preferences', { sessionNb: 3, hasRated: true }],
+      ['history', { history: [{ id: 7, saved: true }] }],
+    ]);
   });
 
   it('a failed write shows its message, keeps the value in memory and is written with the next change', async () => {
@@ -220,6 +235,7 @@ describe('writes', () => {
     const release = kvStoreFake.holdSets();
     kvStoreFake.failNextSet(new Error('disk full'));
     void Storage.updatePreference('sessionNb', 1);
+    await flush();
     const second = Storage.updatePreference('sessionNb', 2);
     release();
     await second;

@@ -81,6 +81,11 @@ export class StoreCore {
   };
   /** Writes issued so far, per store: lets a load tell that a write came in while it read. */
   private static issued: Record<StoreKey, number> = { preferences: 0, history: 0 };
+  /** The write of each store that waits for the one in progress, if any. */
+  private static waiting: Record<
+    StoreKey,
+    { text: () => string | null; done: Promise<boolean | null> } | null
+  > = { preferences: null, history: null };
 
   /**
    * Reads and decodes the store once no write of it is pending, so the text is never older than
@@ -134,15 +139,17 @@ export class StoreCore {
   }
 
   private static writeStore(store: StoreKey, data: Record<string, unknown>): Promise<void> {
-    let text: string;
-    try {
-      text = JSON.stringify(data);
-    } catch (error) {
-      showError(error);
-      return Promise.resolve();
-    }
-    return StoreCore.saveData(store, text).then((written) => {
-      if (globals.storageData[store] !== data) return;
+    // encoded when the write starts, so the changes queued behind a write are encoded once, together
+    const encode = (): string | null => {
+      try {
+        return JSON.stringify(data);
+      } catch (error) {
+        showError(error);
+        return null;
+      }
+    };
+    return StoreCore.queueWrite(store, encode).then((written) => {
+      if (written === null || globals.storageData[store] !== data) return;
       if (written) unwritten.delete(data);
       else unwritten.add(data);
     });
@@ -198,14 +205,39 @@ export class StoreCore {
    * Completes with whether the text was written.
    */
   static saveData(store: StoreKey, text: string): Promise<boolean> {
+    return StoreCore.queueWrite(store, () => text).then((written) => written === true);
+  }
+
+  /**
+   * Queues a write of the store behind the one in progress. Every write carries the whole store, so
+   * a write that has not started yet stands for all the changes made until it starts: later calls
+   * replace its text and share its completion. Completes with whether it was written, or null when
+   * there was nothing to write.
+   */
+  private static queueWrite(store: StoreKey, text: () => string | null): Promise<boolean | null> {
     StoreCore.issued[store] += 1;
-    const write = StoreCore.writes[store]
-      .then(() => kvStore.setItem(store, text).then(() => true))
+    const waiting = StoreCore.waiting[store];
+    if (waiting) {
+      waiting.text = text;
+      return waiting.done;
+    }
+    const entry: { text: () => string | null; done: Promise<boolean | null> } = {
+      text,
+      done: Promise.resolve(null),
+    };
+    StoreCore.waiting[store] = entry;
+    entry.done = StoreCore.writes[store]
+      .then(() => {
+        StoreCore.waiting[store] = null;
+        const encoded = entry.text();
+        if (encoded === null) return null;
+        return kvStore.setItem(store, encoded).then((): boolean | null => true);
+      })
       .catch((error: unknown) => {
         showError(error);
         return false;
       });
-    StoreCore.writes[store] = write.then(() => undefined);
-    return write;
+    StoreCore.writes[store] = entry.done.then(() => undefined);
+    return entry.done;
   }
 }

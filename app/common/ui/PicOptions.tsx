@@ -60,6 +60,8 @@ export function PicOptions<V extends string | number>({
                 accessibilityRole="button"
                 accessibilityLabel={item.label}
                 accessibilityState={{ selected }}
+                // react-native-web reads the state from the aria prop only
+                aria-selected={selected}
                 onPress={() => action(item.value, callBack)}
                 style={styles.option}
               >

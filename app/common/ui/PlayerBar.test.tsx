@@ -32,6 +32,22 @@ describe('PlayerBar', () => {
     expect(onSeek).toHaveBeenCalledWith(0.5);
   });
 
+  it('keeps the thumb where the user drags it while position ticks arrive, until the seek', () => {
+    const onSeek = jest.fn();
+    render(<PlayerBar duration={200} onSeek={onSeek} />);
+    act(() => audioFake.emitProgress({ position: 20, duration: 200 }));
+    fireEvent(slider(), 'slidingStart', 0.1);
+    fireEvent(slider(), 'valueChange', 0.5);
+    act(() => audioFake.emitProgress({ position: 21, duration: 200 }));
+    expect(slider().props.value).toBe(0.5);
+    act(() => jest.advanceTimersByTime(300));
+    expect(onSeek).toHaveBeenCalledWith(0.5);
+    act(() => audioFake.emitProgress({ position: 100, duration: 200 }));
+    expect(slider().props.value).toBe(0.5);
+    act(() => audioFake.emitProgress({ position: 110, duration: 200 }));
+    expect(slider().props.value).toBe(0.55);
+  });
+
   it('seeks again for a second drag that starts after the first seek', () => {
     const onSeek = jest.fn();
     render(<PlayerBar duration={200} onSeek={onSeek} />);

@@ -32,6 +32,8 @@ export function PlayerBar({
 }: PlayerBarProps) {
   const strings = useStrings();
   const [position, setPosition] = useState(0);
+  /** Where the user holds the thumb, from the drag's start until its seek is sent; null otherwise. */
+  const [held, setHeld] = useState<number | null>(null);
   const pendingSeek = useRef<ReturnType<typeof setTimeout> | null>(null);
   // the seek goes to the handler of the latest render, even if it changed during the wait
   const latestOnSeek = useRef(onSeek);
@@ -48,10 +50,13 @@ export function PlayerBar({
     [],
   );
 
+  // a position tick during the drag must not pull the thumb back to the playing position
   const onValueChange = (value: number) => {
+    setHeld(value);
     if (pendingSeek.current) clearTimeout(pendingSeek.current);
     pendingSeek.current = setTimeout(() => {
       pendingSeek.current = null;
+      setHeld(null);
       latestOnSeek.current(value);
     }, SEEK_DEBOUNCE_MS);
   };
@@ -63,7 +68,8 @@ export function PlayerBar({
         accessibilityLabel={accessibilityLabel ?? strings.a11y.playbackPosition}
         minimumValue={0}
         maximumValue={1}
-        value={positionFraction(position, duration)}
+        value={held ?? positionFraction(position, duration)}
+        onSlidingStart={(value: number) => setHeld(value)}
         // nothing to seek in while the length is unknown
         disabled={!(duration > 0)}
         onValueChange={onValueChange}

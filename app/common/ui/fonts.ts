@@ -8,7 +8,11 @@ import { OpenSans_300Light } from '@expo-google-fonts/open-sans/300Light';
 import { OpenSans_400Regular } from '@expo-google-fonts/open-sans/400Regular';
 import { OpenSans_500Medium } from '@expo-google-fonts/open-sans/500Medium';
 import { OpenSans_700Bold } from '@expo-google-fonts/open-sans/700Bold';
-import { useFonts } from 'expo-font';
+import type { FontResource } from 'expo-font';
+import { FontDisplay, isLoaded, loadAsync } from 'expo-font';
+import { useEffect, useState } from 'react';
+
+import { messageOf } from '../errors';
 
 /** The font family names styles use. */
 export const FONTS = {
@@ -39,10 +43,58 @@ const fontFiles: Record<FontFamily, number> = {
   [FONTS.MONTSERRAT_BOLD]: Montserrat_700Bold,
 };
 
+/** The faces the first screen draws with: awaited before it shows; the others follow in the background. */
+export const FIRST_FACES: readonly FontFamily[] = [
+  FONTS.OPEN_SANS_REGULAR,
+  FONTS.OPEN_SANS_LIGHT,
+  FONTS.MONTSERRAT_LIGHT,
+  FONTS.MONTSERRAT_MEDIUM,
+];
+
+/** The longest the first draw waits for its faces; after that it draws with the fallback and they swap in. */
+export const FIRST_FACES_WAIT_MS = 1500;
+
+// Swap: text drawn before its face arrives shows in the fallback rather than not at all.
+function fontMap(families: readonly FontFamily[]): Record<string, FontResource> {
+  return Object.fromEntries(
+    families.map((family) => [family, { uri: fontFiles[family], display: FontDisplay.SWAP }]),
+  );
+}
+
+const LATER_FACES = (Object.keys(fontFiles) as FontFamily[]).filter(
+  (family) => !FIRST_FACES.includes(family),
+);
+
 /**
- * Loads the app's fonts. The first value turns true once every family is usable;
- * the second carries the load error, if any (text then falls back to the system font).
+ * Loads the app's fonts: the first screen's faces first, then the rest, so they do not compete for the
+ * network. The first value turns true once the first faces are usable or after FIRST_FACES_WAIT_MS;
+ * the second carries their load error, if any (text then falls back to the system font).
  */
 export function useAppFonts(): [boolean, Error | null] {
-  return useFonts(fontFiles);
+  const [state, setState] = useState<[boolean, Error | null]>(() => [
+    FIRST_FACES.every((family) => isLoaded(family)),
+    null,
+  ]);
+  useEffect(() => {
+    let live = true;
+    const timer = setTimeout(() => {
+      if (live) setState((now) => (now[0] || now[1] ? now : [true, null]));
+    }, FIRST_FACES_WAIT_MS);
+    loadAsync(fontMap(FIRST_FACES))
+      .then(
+        () => [true, null] as [boolean, Error | null],
+        (error: unknown) => [false, new Error(messageOf(error))] as [boolean, Error | null],
+      )
+      .then((next) => {
+        clearTimeout(timer);
+        if (live) setState(next);
+        return loadAsync(fontMap(LATER_FACES));
+      })
+      .catch((error: unknown) => console.log('fonts not loaded: ' + messageOf(error)));
+    return () => {
+      live = false;
+      clearTimeout(timer);
+    };
+  }, []);
+  return state;
 }

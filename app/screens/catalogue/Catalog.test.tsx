@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { Api } from '../../common/content/Api';
+import { RecordError } from '../../common/content/records';
 import type { CategoryRecord } from '../../common/content/types';
 import { globals, resetGlobals } from '../../common/globals';
 import { alertFake } from '../../common/platform/alert/fake';
@@ -108,8 +109,9 @@ describe('Catalog', () => {
     },
     {
       failure: 'an error body in place of the list',
-      answer: () => Promise.resolve({ error: 'Not found' } as unknown as CategoryRecord[]),
-      title: 'err the catalogue is not a list',
+      answer: () =>
+        Promise.reject(new RecordError('The catalogue', '', 'the server answered "Not found"')),
+      title: 'err The catalogue: the answer is wrong (the server answered "Not found")',
     },
   ])('$failure shows "err " and the message and keeps the lists', async ({ answer, title }) => {
     jest
@@ -204,6 +206,26 @@ describe('Catalog', () => {
       item: science,
       description: 'How things work',
     });
+  });
+
+  it('a first load that fails shows the error in words and "Try again", which fills the catalogue', async () => {
+    jest
+      .spyOn(Api, 'getCategories')
+      .mockRejectedValueOnce(
+        new Error('Request to http://x/categories.json failed: Network request failed'),
+      )
+      .mockRejectedValueOnce(
+        new Error('Request to http://x/categories.json failed: Network request failed'),
+      )
+      .mockResolvedValue(server);
+    await renderCatalog();
+    expect(screen.getByText(strings.status.loadFailed)).toBeTruthy();
+    expect(screen.getByText(strings.status.offline)).toBeTruthy();
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: strings.status.tryAgain }));
+    });
+    expect(screen.queryByText(strings.status.loadFailed)).toBeNull();
+    expect(shownIds('by-topic-grid')).toEqual(['big', 'nofr', 'small', 'tie']);
   });
 
   it.each([

@@ -1,19 +1,22 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { Api } from '../../common/content/Api';
+import { loadErrorText } from '../../common/content/loadErrorText';
 import type { CategoryRecord } from '../../common/content/types';
+import { useLoad } from '../../common/content/useLoad';
 import { messageOf } from '../../common/errors';
 import type { FrameNavigation } from '../../common/frame/BaseScreen';
 import { BaseScreen } from '../../common/frame/BaseScreen';
 import { imgs } from '../../common/imgs';
 import { alert } from '../../common/platform/alert';
 import { device } from '../../common/platform/device';
-import { Storage } from '../../common/storage/Storage';
+import { usePreference } from '../../common/storage/useStore';
 import { useStrings } from '../../common/strings/useStrings';
 import { BlocTitle } from '../../common/ui/BlocTitle';
 import { BottomGradient } from '../../common/ui/BottomGradient';
 import { Carousel } from '../../common/ui/Carousel';
+import { LoadFailed } from '../../common/ui/LoadFailed';
 import { MyScrollView } from '../../common/ui/MyScrollView';
 import { NoContent } from '../../common/ui/NoContent';
 import { Utils } from '../../common/Utils';
@@ -39,30 +42,20 @@ export function Catalog({ navigation }: CatalogProps) {
   const strings = useStrings();
   // Redraws on rotation; the sizes and device classes are read from the device port.
   useWindowDimensions();
-  const [specialSelection, setSpecialSelection] = useState<CategoryRecord[]>([]);
-  const [byTopic, setByTopic] = useState<CategoryRecord[]>([]);
-  // Until the first answer (or failure), the empty grids mean "not yet", not "nothing".
-  const [firstLoadDone, setFirstLoadDone] = useState(false);
-
-  useEffect(() => {
-    const loadCategories = async () => {
-      try {
-        const categories = await Api.getCategories();
-        // an error body is JSON too; it must not pass for an empty catalogue
-        if (!Array.isArray(categories)) throw new Error('the catalogue is not a list');
-        const split = splitCategories(categories, Storage.getPreference('voiceLang'));
-        setSpecialSelection(split.specialSelection);
-        setByTopic(split.byTopic);
-      } catch (error) {
-        // the lists keep what they showed
-        alert.alert('err ' + messageOf(error));
-      }
-      setFirstLoadDone(true);
-    };
-    // On mount and at every focus, the first display included: the catalogue is always fresh.
-    void loadCategories();
-    return navigation.addListener('focus', () => void loadCategories());
-  }, [navigation]);
+  const voiceLang = usePreference('voiceLang');
+  // the lists keep what they showed when a later load fails
+  const catalogue = useLoad(
+    'catalogue',
+    () => Api.getCategories(),
+    (error) => alert.alert('err ' + messageOf(error)),
+  );
+  const { retry } = catalogue;
+  // On mount and at every focus, the first display included: the catalogue is always fresh.
+  useEffect(() => navigation.addListener('focus', retry), [navigation, retry]);
+  const { specialSelection, byTopic } = splitCategories(catalogue.data ?? [], voiceLang);
+  const failedEmpty = catalogue.status === 'error' && catalogue.data === null;
+  // the empty grids mean "not yet" until the first answer or failure
+  const firstLoading = catalogue.status === 'loading' && catalogue.data === null;
 
   const numColumns = Utils.getNbColumns();
   const useCarousel = !Utils.isTablet() && !Utils.isLandscape();
@@ -126,15 +119,12 @@ export function Catalog({ navigation }: CatalogProps) {
           <View style={styles.section}>
             <BlocTitle testID="by-topic-title" title={strings.catalogPage.byTopic} />
           </View>
-          {firstLoadDone ? (
-            renderGrid(byTopic, 'by-topic-grid', LIST_END_SPACE)
+          {firstLoading ? (
+            <NoContent busy testID="catalog-loading" image={imgs.loading} text={strings.loading} />
+          ) : failedEmpty ? (
+            <LoadFailed detail={loadErrorText(catalogue.error, strings.status)} onRetry={retry} />
           ) : (
-            <NoContent
-              busy
-              testID="catalog-loading"
-              image={imgs.loading}
-              text={strings.loading}
-            />
+            renderGrid(byTopic, 'by-topic-grid', LIST_END_SPACE)
           )}
         </MyScrollView>
         <BottomGradient />

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { Api } from '../../common/content/Api';
+import { RecordError } from '../../common/content/records';
 import type { CategoryRecord, PageSummary } from '../../common/content/types';
 import { globals, resetGlobals } from '../../common/globals';
 import { imgs } from '../../common/imgs';
@@ -158,5 +159,23 @@ describe('Category', () => {
     expect(nav.navigation.goBack).toHaveBeenCalled();
     expect(screen.queryByTestId('category-description')).toBeNull();
     expect(screen.getByTestId('page-card-feb-picture').props.source).toBe(imgs.wikiDefault);
+  });
+
+  it('a list that cannot be read shows what is wrong and "Try again", which loads it', async () => {
+    jest
+      .spyOn(Api, 'getPagesForCategory')
+      .mockRejectedValueOnce(
+        new RecordError('The page list, element 0', 'created_at', 'Invalid type'),
+      )
+      .mockResolvedValue(server);
+    await renderCategory();
+    expect(alertFake.calls).toEqual([]);
+    expect(screen.getByText(strings.status.loadFailed)).toBeTruthy();
+    expect(screen.getByText(/cannot read.*"created_at"/)).toBeTruthy();
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: strings.status.tryAgain }));
+    });
+    expect(screen.queryByText(strings.status.loadFailed)).toBeNull();
+    expect(shownIds()).toEqual(['mar', 'feb', 'jan']);
   });
 });

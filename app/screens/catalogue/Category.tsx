@@ -1,9 +1,11 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { Api } from '../../common/content/Api';
+import { loadErrorText } from '../../common/content/loadErrorText';
 import type { CategoryRecord, PageSummary } from '../../common/content/types';
-import { messageOf } from '../../common/errors';
+import { useLoad } from '../../common/content/useLoad';
+import { logError } from '../../common/errors';
 import type { FrameNavigation } from '../../common/frame/BaseScreen';
 import { BaseScreen } from '../../common/frame/BaseScreen';
 import { imgs } from '../../common/imgs';
@@ -11,6 +13,7 @@ import { currentAppLang } from '../../common/storage/appLanguage';
 import { useStrings } from '../../common/strings/useStrings';
 import { BlocTitle } from '../../common/ui/BlocTitle';
 import { BottomGradient } from '../../common/ui/BottomGradient';
+import { LoadFailed } from '../../common/ui/LoadFailed';
 import { MyScrollView } from '../../common/ui/MyScrollView';
 import { MyText } from '../../common/ui/MyText';
 import { MyTouchableOpacity } from '../../common/ui/MyTouchableOpacity';
@@ -29,6 +32,13 @@ export interface CategoryProps {
   route: { params: { item: CategoryRecord; description?: string | null } };
 }
 
+interface ShownOrder {
+  key: OrderKey;
+  /** The loaded list these pages come from. */
+  from: PageSummary[] | null;
+  pages: PageSummary[];
+}
+
 const SELECTED_MARKER = 16;
 const MARKER = 14;
 /** Room under the last row, so the bottom gradient never hides it. */
@@ -40,31 +50,26 @@ export function Category({ navigation, route }: CategoryProps) {
   // Redraws on rotation: columns and card sizes follow the window.
   useWindowDimensions();
   const { item, description } = route.params;
-  const [pages, setPages] = useState<PageSummary[]>([]);
-  const [orderKey, setOrderKey] = useState<OrderKey>('date');
-  const [answered, setAnswered] = useState(false);
-  // The answer may come after the user picked an order: it is sorted by the one picked last.
-  const orderKeyRef = useRef<OrderKey>('date');
-
   const categoryId = item.id;
-  useEffect(() => {
-    Api.getPagesForCategory(categoryId)
-      .then((list) => {
-        if (!Array.isArray(list)) throw new Error('the page list is not a list');
-        setPages(sortPages(list, orderKeyRef.current));
-      })
-      .catch((error: unknown) => {
-        // the grid stays empty; this screen shows no message
-        console.log('getPagesForCategory error: ' + messageOf(error));
-      })
-      .finally(() => setAnswered(true));
-  }, [categoryId]);
-
-  const changeOrder = (key: OrderKey) => {
-    orderKeyRef.current = key;
-    setOrderKey(key);
-    setPages((current) => sortPages(current, key));
-  };
+  // no alert on this screen: the empty state says what happened
+  const pageList = useLoad(
+    categoryId,
+    () => Api.getPagesForCategory(categoryId),
+    logError('getPagesForCategory error'),
+  );
+  // Each choice sorts the list as shown (ties keep the order before); a list that arrives is sorted by the
+  // choice made last, also one made while it loaded.
+  const [shown, setShown] = useState<ShownOrder>({ key: 'date', from: null, pages: [] });
+  if (shown.from !== pageList.data) {
+    setShown({
+      key: shown.key,
+      from: pageList.data,
+      pages: sortPages(pageList.data ?? [], shown.key),
+    });
+  }
+  const { key: orderKey, pages } = shown;
+  const changeOrder = (key: OrderKey) =>
+    setShown((current) => ({ ...current, key, pages: sortPages(current.pages, key) }));
 
   const lang = currentAppLang();
   const numColumns = Utils.getNbColumns();
@@ -118,14 +123,15 @@ export function Category({ navigation, route }: CategoryProps) {
           <View style={styles.section}>
             <BlocTitle testID="page-list-title" title={strings.podcastRead.pageList} />
           </View>
-          {answered ? null : (
-            <NoContent
-              busy
-              testID="category-loading"
-              image={imgs.loading}
-              text={strings.loading}
+          {pageList.status === 'loading' && pageList.data === null ? (
+            <NoContent busy testID="category-loading" image={imgs.loading} text={strings.loading} />
+          ) : null}
+          {pageList.status === 'error' && pageList.data === null ? (
+            <LoadFailed
+              detail={loadErrorText(pageList.error, strings.status)}
+              onRetry={pageList.retry}
             />
-          )}
+          ) : null}
           <CardGrid testID="page-grid" numColumns={numColumns} bottomSpace={LIST_END_SPACE}>
             {pages.map((page, index) => (
               <SquareCard

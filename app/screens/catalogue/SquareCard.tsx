@@ -2,7 +2,6 @@ import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
 import type { ImageSourcePropType } from 'react-native';
 import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { RectButton } from 'react-native-gesture-handler';
 
 import type { CategoryRecord, PageSummary } from '../../common/content/types';
 import { imgs } from '../../common/imgs';
@@ -14,6 +13,7 @@ import { useHistoryEntry } from '../../common/storage/useStore';
 import { useStrings } from '../../common/strings/useStrings';
 import { BookmarkIcon } from '../../common/ui/BookmarkIcon';
 import { FONTS } from '../../common/ui/fonts';
+import { RectButton } from '../../common/ui/Gestures';
 import { MyText } from '../../common/ui/MyText';
 import { MyTouchableOpacity } from '../../common/ui/MyTouchableOpacity';
 import { BLACK, BLACK_2, WHITE, WHITE_1, WHITE_3 } from '../../common/ui/palette';

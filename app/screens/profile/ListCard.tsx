@@ -15,13 +15,7 @@ import { FONTS } from '../../common/ui/fonts';
 import { Icon } from '../../common/ui/Icon';
 import { MyText } from '../../common/ui/MyText';
 import { MyTouchableOpacity } from '../../common/ui/MyTouchableOpacity';
-import {
-  BLACK_3,
-  SELECTED_BIS_COLOR,
-  WHITE_1,
-  WHITE_3,
-  WHITE_45,
-} from '../../common/ui/palette';
+import { BLACK_3, SELECTED_BIS_COLOR, WHITE_1, WHITE_3, WHITE_45 } from '../../common/ui/palette';
 import { Utils } from '../../common/Utils';
 import { progressFraction, progressText, rowDuration } from './profileLists';
 

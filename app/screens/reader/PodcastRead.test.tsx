@@ -5,11 +5,13 @@ import type { AppStateStatus } from 'react-native';
 import { AppState } from 'react-native';
 
 import { Api } from '../../common/content/Api';
+import { RecordError } from '../../common/content/records';
 import type { WikiPage } from '../../common/content/types';
 import { globals, resetGlobals } from '../../common/globals';
 import { alertFake } from '../../common/platform/alert/fake';
 import { audio } from '../../common/platform/audio';
 import { audioFake } from '../../common/platform/audio/fake';
+import { FileMissingError } from '../../common/platform/fileSystem/errors';
 import { keepAwakeFake } from '../../common/platform/keepAwake/fake';
 import { urlOpenerFake } from '../../common/platform/urlOpener/fake';
 import { History } from '../../common/storage/History';
@@ -142,16 +144,28 @@ describe('PodcastRead', () => {
     expect(globals.currentPage).toEqual({ ...wikiPage, json_data: '' });
   });
 
-  it('a failed handover alerts its message and does not claim to play', async () => {
-    await openReader();
-    audioFake.failNextCall('add', new Error('no such file'));
-    await act(async () => {
-      fireEvent.press(screen.getByTestId('reader-play'));
-    });
-    expect(alertFake.calls.map((call) => call.title)).toEqual(['no such file']);
-    expect(audioFake.callNames).not.toContain('play');
-    expect(screen.getByTestId('reader-play')).toBeOnTheScreen();
-  });
+  it.each([
+    ['its message', new Error('no such file'), 'no such file', 'en'],
+    [
+      'a missing voice in the app language, without its path',
+      new FileMissingError('/documents/voices/7_1.mp3'),
+      "La voix de cette page n'est pas sur l'appareil.",
+      'fr',
+    ],
+  ])(
+    'a failed handover alerts %s and does not claim to play',
+    async (_case, error, alerted, lang) => {
+      strings.setLanguage(lang);
+      await openReader();
+      audioFake.failNextCall('add', error);
+      await act(async () => {
+        fireEvent.press(screen.getByTestId('reader-play'));
+      });
+      expect(alertFake.calls.map((call) => call.title)).toEqual([alerted]);
+      expect(audioFake.callNames).not.toContain('play');
+      expect(screen.getByTestId('reader-play')).toBeOnTheScreen();
+    },
+  );
 
   it('plays a finished page again from its start; the end itself leaves the button alone', async () => {
     await openReader();
@@ -297,6 +311,63 @@ describe('PodcastRead', () => {
     });
   });
 
+  describe('faults of the playback handover', () => {
+    it('saves the position of the page playing from the mini player before another reader resets it', async () => {
+      const first = await openReader();
+      await pressPlay();
+      await first.nav.blur();
+      first.view.unmount();
+      // listening goes on from the mini player, to the end
+      audioFake.setPosition(299);
+      const other: WikiPage = { ...wikiPage, id: 8, title: 'Lava' };
+      getPage.mockResolvedValue(other);
+      await openReader({ id: 8 });
+      expect(History.getPage(7)?.timeElapsed).toBe(299);
+      expect(History.getPage(7)?.completed).toBe(true);
+    });
+
+    it('a mounted reader given another page shows Play and nothing plays', async () => {
+      const { view, nav } = await openReader();
+      await pressPlay();
+      const other: WikiPage = { ...wikiPage, id: 8, title: 'Lava' };
+      getPage.mockResolvedValue(other);
+      view.rerender(
+        <PodcastRead navigation={nav.navigation} route={{ params: { item: { id: 8 } } }} />,
+      );
+      await waitFor(() => expect(screen.getByTestId('frame-title')).toHaveTextContent('Lava'));
+      await act(async () => {});
+      expect(screen.getByTestId('reader-play')).toBeOnTheScreen();
+      expect(audioFake.state).not.toBe('playing');
+    });
+
+    it('the late first history write of an opening never overwrites the position saved on leaving', async () => {
+      let finishDownload: () => void = () => undefined;
+      downloadVoice.mockImplementation(
+        () =>
+          new Promise((resolve) => {
+            finishDownload = () => resolve({ error: null, path: Api.getVoicePath(7) });
+          }),
+      );
+      // the page played before, from an earlier opening
+      globals.currentPage = { id: 7 };
+      await audio.add({ id: 'trackId', url: Api.getVoicePath(7, 1), title: '', artist: '' });
+      await audio.play();
+      audioFake.setPosition(120);
+      const nav = readerNavigation();
+      const view = render(
+        <PodcastRead navigation={nav.navigation} route={{ params: { item: { id: 7 } } }} />,
+      );
+      await nav.focus();
+      await nav.blur();
+      view.unmount();
+      await act(async () => {});
+      expect(History.getPage(7)?.timeElapsed).toBe(120);
+      await act(async () => finishDownload());
+      expect(History.getPage(7)?.timeElapsed).toBe(120);
+      expect(History.getPage(7)?.voice1Downloaded).toBe(true);
+    });
+  });
+
   it('changes the speed in order: pause, stored speed, history, refreshed menu; play resumes at it', async () => {
     await openReader();
     await pressPlay();
@@ -344,8 +415,9 @@ describe('PodcastRead', () => {
       alerted: 'err Network request failed',
     },
     {
-      answer: () => Promise.resolve({ error: 'not found' }),
-      alerted: 'err No page 7 in the answer',
+      answer: () =>
+        Promise.reject(new RecordError('Page 7', '', 'the server answered "not found"')),
+      alerted: 'err Page 7: the answer is wrong (the server answered "not found")',
     },
     {
       answer: () => Promise.resolve({ ...wikiPage, json_data: '{"sections": [' }),
@@ -358,7 +430,7 @@ describe('PodcastRead', () => {
       await openReader();
       expect(alertFake.calls).toHaveLength(1);
       expect(alertFake.calls[0].title).toMatch(alerted);
-      expect(screen.getByText('Error')).toBeOnTheScreen();
+      expect(screen.getByText(strings.status.loadFailed)).toBeOnTheScreen();
       expect(screen.queryByTestId('player-bar')).toBeNull();
       expect(screen.queryByTestId('translation-bloc')).toBeNull();
       expect(screen.queryByTestId('transcript-list')).toBeNull();
@@ -395,6 +467,40 @@ describe('PodcastRead', () => {
     expect(screen.queryByTestId('reader-loading')).toBeNull();
     expect(screen.getByTestId('reader-play')).toBeEnabled();
     expect(screen.getByTestId('frame-icon')).toBeOnTheScreen();
+  });
+
+  it('"Try again" after a failed opening loads the page', async () => {
+    getPage.mockRejectedValueOnce(new Error('Request to x failed: Network request failed'));
+    await openReader();
+    expect(screen.getByText(strings.status.offline)).toBeOnTheScreen();
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: strings.status.tryAgain }));
+    });
+    await waitFor(() => expect(screen.getByTestId('player-bar')).toBeOnTheScreen());
+    expect(screen.getByText('Un volcán es una abertura.')).toBeOnTheScreen();
+    expect(History.getPage(7)?.voice1Downloaded).toBe(true);
+  });
+
+  it('shows the voice download progress in the loading notice', async () => {
+    let report: (received: number) => void = () => undefined;
+    let finish: () => void = () => undefined;
+    downloadVoice.mockImplementation(
+      (_page, _voice, _skip, onProgress: (p: { received: number; total: number | null }) => void) =>
+        new Promise((resolve) => {
+          report = (received) => onProgress({ received, total: 4_000_000 });
+          finish = () => resolve({ error: null, path: Api.getVoicePath(7) });
+        }),
+    );
+    const nav = readerNavigation();
+    render(<PodcastRead navigation={nav.navigation} route={{ params: { item: { id: 7 } } }} />);
+    await nav.focus();
+    await act(async () => report(1_000_000));
+    expect(screen.getByTestId('voice-progress')).toHaveTextContent('Downloading the voice: 25 %');
+    await act(async () => report(3_000_000));
+    expect(screen.getByTestId('voice-progress')).toHaveTextContent('Downloading the voice: 75 %');
+    await act(async () => finish());
+    expect(screen.queryByTestId('voice-progress')).toBeNull();
+    expect(screen.getByTestId('player-bar')).toBeOnTheScreen();
   });
 
   it('opens the option menu by itself on the very first opening only', async () => {

@@ -1,6 +1,7 @@
 import type { RefObject } from 'react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { reportError } from '../../common/logger';
 import type { ScrollingTextHandle } from './ScrollingText';
 
 /** Delay, in ms, between opening the translation and scrolling it to the spoken item. */
@@ -47,7 +48,7 @@ export function makeScrollToTranslation(deps: ScrollToTranslationDeps): ScrollTo
       position = await deps.getPosition();
     } catch (error) {
       // nothing has to move: the next progress event scrolls the list anyway
-      console.log('scrollToTranslation: position unknown', error);
+      reportError(error, 'scrollToTranslation: position unknown');
       return;
     }
     if (!position) return;

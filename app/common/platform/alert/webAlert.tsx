@@ -3,7 +3,15 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useStrings } from '../../strings/useStrings';
 import { DEFAULT_FONT } from '../../ui/fonts';
-import { BLACK_2, PRIMARY_COLOR, TEXT_COLOR_LIGHTMODE, WHITE } from '../../ui/palette';
+import {
+  BACKGROUND_COLOR_DARKMODE_1,
+  BLACK_2,
+  RED,
+  SELECTED_COLOR,
+  TEXT_COLOR_DARKMODE,
+  TEXT_COLOR_DARKMODE_1,
+  WHITE_2,
+} from '../../ui/palette';
 import type { AlertButton, AlertOptions, AlertPort } from './types';
 
 // react-native-web's Alert does nothing, so the web draws its own dialog: alerts wait in a queue
@@ -129,7 +137,13 @@ export function AlertHost() {
                 onPress={() => press(button)}
                 style={styles.button}
               >
-                <Text style={[styles.buttonText, button.style === 'cancel' && styles.cancelText]}>
+                <Text
+                  style={[
+                    styles.buttonText,
+                    button.style === 'cancel' && styles.cancelText,
+                    button.style === 'destructive' && styles.destructiveText,
+                  ]}
+                >
                   {button.text}
                 </Text>
               </Pressable>
@@ -157,7 +171,7 @@ const styles = StyleSheet.create({
   dialog: {
     minWidth: 260,
     maxWidth: 420,
-    backgroundColor: WHITE,
+    backgroundColor: BACKGROUND_COLOR_DARKMODE_1,
     borderRadius: 8,
     paddingTop: 20,
     paddingHorizontal: 20,
@@ -167,12 +181,19 @@ const styles = StyleSheet.create({
     fontFamily: DEFAULT_FONT,
     fontSize: 18,
     fontWeight: '600',
-    color: TEXT_COLOR_LIGHTMODE,
+    color: TEXT_COLOR_DARKMODE,
     marginBottom: 8,
   },
-  message: { fontFamily: DEFAULT_FONT, fontSize: 15, color: TEXT_COLOR_LIGHTMODE, marginBottom: 8 },
+  message: {
+    fontFamily: DEFAULT_FONT,
+    fontSize: 15,
+    color: TEXT_COLOR_DARKMODE_1,
+    marginBottom: 8,
+  },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap' },
   button: { paddingVertical: 10, paddingHorizontal: 12 },
-  buttonText: { fontSize: 15, fontWeight: '600', color: PRIMARY_COLOR, textTransform: 'uppercase' },
-  cancelText: { fontWeight: '400' },
+  // drawn as given, not upper-cased: the labels the texts fix ("Ok") read as they are written
+  buttonText: { fontFamily: DEFAULT_FONT, fontSize: 15, fontWeight: '600', color: SELECTED_COLOR },
+  cancelText: { fontWeight: '400', color: WHITE_2 },
+  destructiveText: { color: RED },
 });

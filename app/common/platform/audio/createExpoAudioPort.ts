@@ -6,6 +6,7 @@ import {
   setAudioModeAsync,
 } from 'expo-audio';
 
+import { reportError } from '../../logger';
 import { fileSystem } from '../fileSystem';
 import { isAtEnd } from './atEnd';
 import type {
@@ -98,7 +99,7 @@ export function createExpoAudioPort(hooks: ExpoAudioHooks = {}): AudioPort {
     // On the web the status reads "not playing" until the first frame is out; the player's own flag knows better.
     const playing = status.playing || player?.playing === true;
     if (status.error) {
-      console.log('audio: playback error: ' + status.error);
+      reportError(new Error(String(status.error)), 'audio: playback error');
       setState('error');
     } else if (status.didJustFinish) {
       sawPlaying = false;

@@ -1,4 +1,5 @@
 import { messageOf } from '../../errors';
+import { log } from '../../logger';
 import { createExpoAudioPort } from './createExpoAudioPort';
 import type { AudioPort } from './types';
 
@@ -13,7 +14,7 @@ export const audio = createExpoAudioPort({
       navigator.mediaSession.setActionHandler('play', () => emitRemote('remote-play'));
       navigator.mediaSession.setActionHandler('pause', () => emitRemote('remote-pause'));
     } catch (error) {
-      console.log('audio: media session actions unavailable: ' + messageOf(error));
+      log('audio: media session actions unavailable: ' + messageOf(error));
     }
   },
 }) satisfies AudioPort;

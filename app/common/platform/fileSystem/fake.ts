@@ -1,10 +1,12 @@
-import type { DownloadResult, FileSystemPort } from './types';
+import { FileMissingError } from './errors';
+import type { DownloadOptions, DownloadResult, FileSystemPort } from './types';
 
 const documentDirectory = '/documents';
 
 const files = new Map<string, string>();
 const directories = new Set<string>();
 let nextDownloadFailure: number | Error | null = null;
+let heldDownload: ((options: DownloadOptions) => Promise<void>) | null = null;
 
 function parentOf(path: string): string {
   return path.slice(0, path.lastIndexOf('/'));
@@ -26,6 +28,7 @@ export const fileSystemFake = {
     directories.clear();
     directories.add(documentDirectory);
     nextDownloadFailure = null;
+    heldDownload = null;
     fileSystemFake.downloads = [];
   },
   /** Puts a file in place, with its directories. */
@@ -40,6 +43,13 @@ export const fileSystemFake = {
   /** The files present, path to content. */
   files(): Record<string, string> {
     return Object.fromEntries(files);
+  },
+  /**
+   * The next download waits for `body`, which gets its options (to report progress) and settles when the
+   * download goes on; a rejection of it is the download's.
+   */
+  holdNextDownload(body: (options: DownloadOptions) => Promise<void>): void {
+    heldDownload = body;
   },
   /** The content a successful download of the address writes. */
   contentOf(url: string): string {
@@ -69,8 +79,13 @@ export const fileSystem = {
   async deleteFile(path) {
     files.delete(path);
   },
-  async download(url, path): Promise<DownloadResult> {
+  async download(url, path, options?: DownloadOptions): Promise<DownloadResult> {
     fileSystemFake.downloads.push({ url, path });
+    if (heldDownload) {
+      const held = heldDownload;
+      heldDownload = null;
+      await held(options ?? {});
+    }
     const failure = nextDownloadFailure;
     nextDownloadFailure = null;
     if (failure instanceof Error) throw failure;
@@ -80,7 +95,7 @@ export const fileSystem = {
     return { ok: true, status: 200 };
   },
   async getPlayableUri(path) {
-    if (!files.has(path)) throw new Error(`The voice of this page is not on the device: ${path}`);
+    if (!files.has(path)) throw new FileMissingError(path);
     return `fake-file://${path}`;
   },
 } satisfies FileSystemPort;

@@ -1,5 +1,6 @@
 import { Directory, File } from 'expo-file-system';
 
+import { DownloadStalledError } from './errors';
 import type * as NativeFileSystem from './index.native';
 
 // The test set-up maps the port (which resolves to this file) to its fake: load the real one,
@@ -75,6 +76,26 @@ describe('native file system', () => {
     expect(entriesOf(voicesDir)).toEqual([]);
   });
 
+  it('a download whose file stops growing is abandoned after the stall time-out, with its progress told', async () => {
+    jest.useFakeTimers();
+    try {
+      const path = `${voicesDir}/12_1.mp3`;
+      jest.spyOn(File, 'downloadFileAsync').mockImplementationOnce(async (_url, to) => {
+        (to as File).write('partial');
+        return new Promise<File>(() => undefined);
+      });
+      const onProgress = jest.fn();
+      const download = fileSystem.download(URL, path, { onProgress, stallTimeoutMs: 5000 });
+      const outcome = expect(download).rejects.toBeInstanceOf(DownloadStalledError);
+      await jest.advanceTimersByTimeAsync(8000);
+      await outcome;
+      expect(onProgress).toHaveBeenCalledWith({ received: 'partial'.length, total: null });
+      expect(entriesOf(voicesDir)).toEqual([]);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('hands a file name holding percent escapes to the native side as one name in its directory', async () => {
     const path = `${voicesDir}/%2E%2E%2Fx_1.mp3`;
     await fileSystem.writeText(path, 'audio');
@@ -89,7 +110,7 @@ describe('native file system', () => {
   it('has no playable address for a file that is not on the device, with a clear message', async () => {
     const path = `${voicesDir}/12_1.mp3`;
     await expect(fileSystem.getPlayableUri(path)).rejects.toThrow(
-      new Error(`The voice of this page is not on the device: ${path}`),
+      new Error('The voice of this page is not on the device.'),
     );
   });
 

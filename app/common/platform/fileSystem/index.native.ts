@@ -1,7 +1,9 @@
 import { Directory, File, Paths } from 'expo-file-system';
 
 import { messageOf } from '../../errors';
-import type { DownloadResult, FileSystemPort } from './types';
+import { reportError } from '../../logger';
+import { DownloadStalledError, FileMissingError } from './errors';
+import type { DownloadOptions, DownloadResult, FileSystemPort } from './types';
 
 const documentDirectory = Paths.document.uri.replace(/\/+$/, '');
 
@@ -30,22 +32,75 @@ function deleteQuietly(file: File): void {
     if (file.exists) file.delete();
   } catch (error) {
     // a leftover temporary file is harmless; the download result already says what happened
-    console.log('could not delete', file.uri, messageOf(error));
+    reportError(error, 'could not delete ' + file.uri);
   }
 }
 
-async function download(url: string, path: string): Promise<DownloadResult> {
+const WATCH_MS = 1000;
+
+/**
+ * The native call reports no progress: the temporary file is watched instead. Where it grows (Android streams
+ * into it) that gives the progress and the stall limit; where it only appears at the end (iOS), neither.
+ */
+function watchGrowth(
+  url: string,
+  temporary: File,
+  options: DownloadOptions,
+): { stalled: Promise<never>; stop: () => void } {
+  let last = 0;
+  let lastChange = Date.now();
+  let timer: ReturnType<typeof setInterval> | undefined;
+  const stalled = new Promise<never>((_, reject) => {
+    timer = setInterval(() => {
+      let size = 0;
+      try {
+        size = temporary.exists ? temporary.size : 0;
+      } catch {
+        // a file being written may not answer its size: try again at the next tick
+        return;
+      }
+      if (size !== last) {
+        last = size;
+        lastChange = Date.now();
+        options.onProgress?.({ received: size, total: null });
+      } else if (
+        size > 0 &&
+        options.stallTimeoutMs !== undefined &&
+        Date.now() - lastChange > options.stallTimeoutMs
+      ) {
+        reject(new DownloadStalledError(url, options.stallTimeoutMs));
+      }
+    }, WATCH_MS);
+  });
+  return { stalled, stop: () => clearInterval(timer) };
+}
+
+async function download(
+  url: string,
+  path: string,
+  options: DownloadOptions = {},
+): Promise<DownloadResult> {
   // On Android the body streams straight into the target, so a broken-off download would leave a
   // partial file: download under a temporary name and move it into place only once complete.
   const temporary = new File(uriOf(temporaryPath(path)));
+  const watch = watchGrowth(url, temporary, options);
   try {
-    await File.downloadFileAsync(url, temporary, { idempotent: true });
+    await Promise.race([
+      File.downloadFileAsync(url, temporary, { idempotent: true }),
+      watch.stalled,
+    ]);
   } catch (error) {
+    watch.stop();
+    if (error instanceof DownloadStalledError) {
+      deleteQuietly(temporary);
+      throw error;
+    }
     deleteQuietly(temporary);
     const status = statusOf(error);
     if (status !== null) return { ok: false, status };
     throw new Error(`Download of ${url} failed: ${messageOf(error)}`);
   }
+  watch.stop();
   try {
     await temporary.move(new File(uriOf(path)), { overwrite: true });
   } catch (error) {
@@ -78,7 +133,7 @@ export const fileSystem = {
   async getPlayableUri(path) {
     const file = new File(uriOf(path));
     // else the player gets an address it cannot open and fails without a word
-    if (!file.exists) throw new Error(`The voice of this page is not on the device: ${path}`);
+    if (!file.exists) throw new FileMissingError(path);
     return file.uri;
   },
 } satisfies FileSystemPort;

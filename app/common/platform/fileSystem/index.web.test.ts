@@ -1,11 +1,12 @@
 import { MemoryDirectoryHandle } from './__fixtures__/memoryOpfs';
+import { DownloadStalledError } from './errors';
 import { fileSystem } from './index.web';
 
 const docs = fileSystem.documentDirectory;
 const URL_MP3 = 'http://127.0.0.1:8787/audio/12_1.mp3';
 
 let root: MemoryDirectoryHandle;
-const fetchMock = jest.fn<Promise<Response>, [string]>();
+const fetchMock = jest.fn<Promise<Response>, [string, RequestInit?]>();
 const createObjectURL = jest.fn<string, [Blob]>();
 const revokeObjectURL = jest.fn<void, [string]>();
 
@@ -80,7 +81,7 @@ describe('web file system (OPFS)', () => {
       ok: true,
       status: 200,
     });
-    expect(fetchMock).toHaveBeenCalledWith(URL_MP3);
+    expect(fetchMock).toHaveBeenCalledWith(URL_MP3, expect.anything());
     expect(await files()).toEqual({ 'voices/12_1.mp3': 'mp3 bytes' });
   });
 
@@ -94,14 +95,71 @@ describe('web file system (OPFS)', () => {
   });
 
   it('a download broken off rejects and leaves neither the file nor a temporary one', async () => {
-    const broken = answer(200);
-    jest.spyOn(broken, 'blob').mockRejectedValue(new TypeError('network error'));
-    fetchMock.mockResolvedValue(broken);
+    const body = new ReadableStream<Uint8Array>({
+      start(controller) {
+        controller.enqueue(new TextEncoder().encode('mp3 '));
+        controller.error(new TypeError('network error'));
+      },
+    });
+    fetchMock.mockResolvedValue(new Response(body, { status: 200 }));
     await expect(fileSystem.download(URL_MP3, `${docs}/voices/12_1.mp3`)).rejects.toThrow(
       `Download of ${URL_MP3} failed: network error`,
     );
     expect(await files()).toEqual({});
   });
+
+  it('reports the bytes received against the announced size', async () => {
+    const chunks = ['mp3 ', 'bytes'];
+    const body = new ReadableStream<Uint8Array>({
+      pull(controller) {
+        const next = chunks.shift();
+        if (next === undefined) controller.close();
+        else controller.enqueue(new TextEncoder().encode(next));
+      },
+    });
+    fetchMock.mockResolvedValue(
+      new Response(body, { status: 200, headers: { 'Content-Length': '9' } }),
+    );
+    const onProgress = jest.fn();
+    await fileSystem.download(URL_MP3, `${docs}/voices/12_1.mp3`, { onProgress });
+    expect(onProgress.mock.calls.map(([progress]) => progress)).toEqual([
+      { received: 0, total: 9 },
+      { received: 4, total: 9 },
+      { received: 9, total: 9 },
+    ]);
+    expect(await files()).toEqual({ 'voices/12_1.mp3': 'mp3 bytes' });
+  });
+
+  it.each([
+    ['before the answer', () => new Promise<Response>(() => undefined)],
+    [
+      'in the middle of the body',
+      async () =>
+        new Response(
+          new ReadableStream<Uint8Array>({
+            start(controller) {
+              controller.enqueue(new TextEncoder().encode('mp3 '));
+            },
+          }),
+          { status: 200 },
+        ),
+    ],
+  ])(
+    'a download that stalls %s is abandoned, aborted and leaves nothing',
+    async (_case, answerOf) => {
+      let signal: AbortSignal | null | undefined;
+      fetchMock.mockImplementation((_url, init) => {
+        signal = init?.signal;
+        return answerOf();
+      });
+      const download = fileSystem.download(URL_MP3, `${docs}/voices/12_1.mp3`, {
+        stallTimeoutMs: 20,
+      });
+      await expect(download).rejects.toBeInstanceOf(DownloadStalledError);
+      expect(signal?.aborted).toBe(true);
+      expect(await files()).toEqual({});
+    },
+  );
 
   it('no network rejects with a clear message', async () => {
     fetchMock.mockRejectedValue(new TypeError('Failed to fetch'));
@@ -136,7 +194,7 @@ describe('web file system (OPFS)', () => {
     ['a directory never made', `${docs}/other/12_1.mp3`],
   ])('%s has no playable address, with a clear message', async (_case, path) => {
     await expect(fileSystem.getPlayableUri(path)).rejects.toThrow(
-      new Error(`The voice of this page is not on the device: ${path}`),
+      new Error('The voice of this page is not on the device.'),
     );
   });
 

@@ -1,5 +1,7 @@
 import { messageOf } from '../../errors';
-import type { DownloadResult, FileSystemPort } from './types';
+import { log, reportError } from '../../logger';
+import { DownloadStalledError, FileMissingError } from './errors';
+import type { DownloadOptions, DownloadResult, FileSystemPort } from './types';
 
 // expo-file-system has no web side: files live in the Origin Private File System, under one
 // top directory. The documents directory is a fixed name, not a server address, so a path that
@@ -59,7 +61,54 @@ async function locate(path: string): Promise<{ parent: FileSystemDirectoryHandle
 }
 
 function missingVoice(path: string): Error {
-  return new Error(`The voice of this page is not on the device: ${path}`);
+  return new FileMissingError(path);
+}
+
+/** Reads the body chunk by chunk, reporting progress, and gives up when a chunk is awaited too long. */
+async function readBody(
+  url: string,
+  response: Response,
+  controller: AbortController,
+  options: DownloadOptions,
+): Promise<Blob> {
+  const total = Number(response.headers.get('Content-Length')) || null;
+  const reader = response.body?.getReader();
+  if (!reader) return response.blob();
+  const chunks: Uint8Array[] = [];
+  let received = 0;
+  options.onProgress?.({ received, total });
+  for (;;) {
+    const { done, value } = await withStallLimit(
+      url,
+      reader.read(),
+      controller,
+      options.stallTimeoutMs,
+    );
+    if (done) break;
+    chunks.push(value);
+    received += value.byteLength;
+    options.onProgress?.({ received, total });
+  }
+  return new Blob(chunks as BlobPart[], {
+    type: response.headers.get('Content-Type') ?? 'audio/mpeg',
+  });
+}
+
+function withStallLimit<T>(
+  url: string,
+  step: Promise<T>,
+  controller: AbortController,
+  stallMs: number | undefined,
+): Promise<T> {
+  if (stallMs === undefined) return step;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const stalled = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      controller.abort();
+      reject(new DownloadStalledError(url, stallMs));
+    }, stallMs);
+  });
+  return Promise.race([step, stalled]).finally(() => clearTimeout(timer));
 }
 
 function forgetObjectUrl(path: string): void {
@@ -74,7 +123,7 @@ async function removeQuietly(parent: FileSystemDirectoryHandle, name: string): P
     await parent.removeEntry(name);
   } catch (error) {
     // a leftover temporary file is harmless; the download result already says what happened
-    console.log('could not remove', name, messageOf(error));
+    reportError(error, 'could not remove ' + name);
   }
 }
 
@@ -90,7 +139,7 @@ async function moveIntoPlace(
       return;
     } catch (error) {
       // some engines refuse to move over an existing file: copy below instead
-      console.log('move failed, copying', messageOf(error));
+      log('move failed, copying: ' + messageOf(error));
     }
   }
   // A writable stream writes to a swap file and replaces the target only on close().
@@ -101,12 +150,23 @@ async function moveIntoPlace(
   await removeQuietly(parent, temporaryName);
 }
 
-async function download(url: string, path: string): Promise<DownloadResult> {
+async function download(
+  url: string,
+  path: string,
+  options: DownloadOptions = {},
+): Promise<DownloadResult> {
   const { parent, name } = await locate(path);
+  const controller = new AbortController();
   let response: Response;
   try {
-    response = await fetch(url);
+    response = await withStallLimit(
+      url,
+      fetch(url, { signal: controller.signal }),
+      controller,
+      options.stallTimeoutMs,
+    );
   } catch (error) {
+    if (error instanceof DownloadStalledError) throw error;
     throw new Error(`Download of ${url} failed: ${messageOf(error)}`);
   }
   if (!response.ok) return { ok: false, status: response.status };
@@ -114,7 +174,7 @@ async function download(url: string, path: string): Promise<DownloadResult> {
   const temporaryName = `${name}.${Date.now().toString(36)}${Math.random().toString(36).slice(2, 8)}.part`;
   const temporary: MovableFileHandle = await parent.getFileHandle(temporaryName, { create: true });
   try {
-    const body = await response.blob();
+    const body = await readBody(url, response, controller, options);
     const writable = await temporary.createWritable();
     await writable.write(body);
     await writable.close();
@@ -122,6 +182,7 @@ async function download(url: string, path: string): Promise<DownloadResult> {
     await moveIntoPlace(parent, temporary, temporaryName, name);
   } catch (error) {
     await removeQuietly(parent, temporaryName);
+    if (error instanceof DownloadStalledError) throw error;
     throw new Error(`Download of ${url} failed: ${messageOf(error)}`);
   }
   return { ok: true, status: response.status };

@@ -4,6 +4,19 @@ export interface DownloadResult {
   status: number;
 }
 
+/** Bytes received so far, and the whole size when the server tells it. */
+export interface DownloadProgress {
+  received: number;
+  total: number | null;
+}
+
+export interface DownloadOptions {
+  /** Called as the body arrives (where the platform reports it). */
+  onProgress?: (progress: DownloadProgress) => void;
+  /** Abandons the download, rejecting with DownloadStalledError, when nothing arrives for this long. */
+  stallTimeoutMs?: number;
+}
+
 /** Paths are absolute inside the app's documents directory, e.g. documentDirectory + "/voices/12_1.mp3". */
 export interface FileSystemPort {
   /** The documents directory, without a trailing slash. */
@@ -15,10 +28,10 @@ export interface FileSystemPort {
   /** No error when the file is absent. */
   deleteFile(path: string): Promise<void>;
   /** Downloads into a temporary name and moves it into place only on success. */
-  download(url: string, path: string): Promise<DownloadResult>;
+  download(url: string, path: string, options?: DownloadOptions): Promise<DownloadResult>;
   /**
    * An address the audio player can play for a local file (web: an object URL, valid until another file's
-   * address is asked for or the file changes). Rejects when the file is not on the device.
+   * address is asked for or the file changes). Rejects with FileMissingError when the file is not on the device.
    */
   getPlayableUri(path: string): Promise<string>;
 }

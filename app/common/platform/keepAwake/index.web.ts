@@ -1,4 +1,4 @@
-import { messageOf } from '../../errors';
+import { reportError } from '../../logger';
 import type { KeepAwakePort } from './types';
 
 /** The tags that asked to keep the screen on; one browser lock serves them all. */
@@ -25,7 +25,7 @@ function acquire(api: WakeLock): Promise<void> {
       }
     } catch (error) {
       // Refused while the page is hidden or by the browser's policy; the next visibility change retries.
-      console.log('keepAwake: wake lock refused: ' + messageOf(error));
+      reportError(error, 'keepAwake: wake lock refused');
     } finally {
       pending = null;
     }

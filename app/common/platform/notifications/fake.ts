@@ -15,10 +15,13 @@ const schedule = new Map<string, ScheduledNotificationSpec>();
 const channels: ChannelSpec[] = [];
 const cancelled: string[] = [];
 const failures = new Map<Method, unknown[]>();
+const holds = new Map<Method, Promise<void>[]>();
 let backgroundHandler: ((event: NotificationEvent) => Promise<void>) | undefined;
 const foregroundHandlers = new Set<(event: NotificationEvent) => void>();
 
 async function call<T>(method: Method, run: () => T): Promise<T> {
+  const held = holds.get(method)?.shift();
+  if (held) await held;
   const queued = failures.get(method);
   if (queued && queued.length > 0) throw queued.shift();
   return run();
@@ -96,6 +99,16 @@ export const notificationsFake = {
   failNextCall(method: Method, error: unknown = new Error(method + ' failed')) {
     failures.set(method, [...(failures.get(method) ?? []), error]);
   },
+  /**
+   * The next call of `method` takes effect only when the returned function is called, as a slow scheduler
+   * would; queue several for several calls.
+   */
+  holdNextCall(method: Method): () => void {
+    let release = () => undefined as void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    holds.set(method, [...(holds.get(method) ?? []), gate]);
+    return release;
+  },
   /** The scheduled notifications, in the order they were (last) scheduled. */
   get scheduled(): ScheduledNotificationSpec[] {
     return [...schedule.values()];
@@ -132,6 +145,7 @@ export const notificationsFake = {
     channels.length = 0;
     cancelled.length = 0;
     failures.clear();
+    holds.clear();
     backgroundHandler = undefined;
     foregroundHandlers.clear();
   },

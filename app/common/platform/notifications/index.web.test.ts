@@ -54,6 +54,7 @@ beforeEach(() => {
   jest.useFakeTimers({ now: NOW });
   store.clear();
   FakeNotification.permission = 'granted';
+  FakeNotification.requestPermission = jest.fn(async () => FakeNotification.permission);
   FakeNotification.shown = [];
   globals.localStorage = memoryStorage;
   globals.Notification = FakeNotification;
@@ -63,6 +64,12 @@ beforeEach(() => {
 
 afterEach(() => {
   jest.useRealTimers();
+  jest.restoreAllMocks();
+  Object.defineProperty(globals, 'localStorage', {
+    configurable: true,
+    writable: true,
+    value: undefined,
+  });
   delete globals.localStorage;
   delete globals.Notification;
 });
@@ -79,11 +86,65 @@ describe('permission', () => {
     await expect(port.requestPermission()).resolves.toBe(expected);
   });
 
-  it('answers "not yet asked" where the browser has no Notification API', async () => {
+  it('answers "denied" where the browser has no Notification API, and schedules nothing there', async () => {
     delete globals.Notification;
     const port = loadPort();
-    await expect(port.getAuthorizationStatus()).resolves.toBe(-1);
-    await expect(port.requestPermission()).resolves.toBe(-1);
+    await expect(port.getAuthorizationStatus()).resolves.toBe(0);
+    await expect(port.requestPermission()).resolves.toBe(0);
+    await expect(port.scheduleWeekly(reminder('r', NOW + HOUR))).rejects.toThrow(/has none/);
+    await expect(port.getTriggerNotificationIds()).resolves.toEqual([]);
+  });
+});
+
+describe('scheduling that cannot reach the user', () => {
+  it.each<[string, NotificationPermission, NotificationPermission | null, boolean]>([
+    ['denied', 'denied', null, false],
+    ['not yet asked, then refused', 'default', 'denied', false],
+    ['not yet asked, prompt closed', 'default', 'default', false],
+    ['not yet asked, then granted', 'default', 'granted', true],
+  ])('permission %s: scheduled only when granted', async (_case, before, answer, kept) => {
+    FakeNotification.permission = before;
+    FakeNotification.requestPermission.mockImplementationOnce(async () => {
+      if (answer) FakeNotification.permission = answer;
+      return FakeNotification.permission;
+    });
+    const port = loadPort();
+    const scheduling = port.scheduleWeekly(reminder('r', NOW + HOUR));
+    if (kept) await expect(scheduling).resolves.toBeUndefined();
+    else await expect(scheduling).rejects.toThrow(/not allowed/);
+    expect(FakeNotification.requestPermission).toHaveBeenCalledTimes(before === 'default' ? 1 : 0);
+    await expect(port.getTriggerNotificationIds()).resolves.toEqual(kept ? ['r'] : []);
+  });
+
+  it('loads where reading localStorage throws, and rejects a reminder it cannot keep', async () => {
+    Object.defineProperty(globals, 'localStorage', {
+      configurable: true,
+      get() {
+        throw new Error('SecurityError: access is denied');
+      },
+    });
+    const port = loadPort();
+    await expect(port.getTriggerNotificationIds()).resolves.toEqual([]);
+    await expect(port.scheduleWeekly(reminder('r', NOW + HOUR))).rejects.toThrow(/no local storage/);
+    await expect(port.cancelTriggerNotification('r')).resolves.toBeUndefined();
+  });
+
+  it('survives a browser whose Notification constructor throws, and moves the reminder on', async () => {
+    const port = loadPort();
+    await port.scheduleWeekly(reminder('r', NOW + HOUR));
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const Throwing = class extends FakeNotification {
+      constructor(title: string, options: NotificationOptions) {
+        super(title, options);
+        throw new TypeError('Illegal constructor');
+      }
+    };
+    globals.Notification = Throwing;
+    expect(() => jest.advanceTimersByTime(HOUR)).not.toThrow();
+    await expect(port.getTriggerNotifications()).resolves.toEqual([
+      { id: 'r', timestamp: NOW + HOUR + WEEK },
+    ]);
+    expect(console.log).toHaveBeenCalledWith(expect.stringContaining('Illegal constructor'));
   });
 });
 
@@ -126,10 +187,10 @@ describe('schedule', () => {
     expect(FakeNotification.shown).toHaveLength(2);
   });
 
-  it('shows nothing without permission but still moves the reminder on', async () => {
-    FakeNotification.permission = 'denied';
+  it('shows nothing once the permission is withdrawn but still moves the reminder on', async () => {
     const port = loadPort();
     await port.scheduleWeekly(reminder('r', NOW + HOUR));
+    FakeNotification.permission = 'denied';
     jest.advanceTimersByTime(HOUR);
     expect(FakeNotification.shown).toHaveLength(0);
     await expect(port.getTriggerNotifications()).resolves.toEqual([

@@ -1,4 +1,5 @@
 import { messageOf } from '../../errors';
+import { reportError } from '../../logger';
 import type {
   AuthorizationStatus,
   ChannelSpec,
@@ -30,8 +31,13 @@ function hasNotificationApi(): boolean {
   return typeof Notification !== 'undefined';
 }
 
+/** localStorage, or none where the browser has it off: reading it then throws instead of being undefined. */
 function storage(): Storage | undefined {
-  return typeof localStorage === 'undefined' ? undefined : localStorage;
+  try {
+    return typeof localStorage === 'undefined' ? undefined : localStorage;
+  } catch {
+    return undefined;
+  }
 }
 
 function isEntry(value: unknown): value is Entry {
@@ -46,19 +52,22 @@ function isEntry(value: unknown): value is Entry {
 }
 
 function load(): Entry[] {
-  const text = storage()?.getItem(SCHEDULE_KEY);
-  if (!text) return [];
   try {
+    const text = storage()?.getItem(SCHEDULE_KEY);
+    if (!text) return [];
     const parsed: unknown = JSON.parse(text);
     return Array.isArray(parsed) ? parsed.filter(isEntry) : [];
   } catch (error) {
-    console.log('notifications: unreadable schedule dropped: ' + messageOf(error));
+    reportError(error, 'notifications: unreadable schedule dropped');
     return [];
   }
 }
 
+/** Throws when the schedule cannot be kept, so that a reminder is never reported scheduled when it is not. */
 function save(entries: Entry[]) {
-  storage()?.setItem(SCHEDULE_KEY, JSON.stringify(entries));
+  const store = storage();
+  if (!store) throw new Error('notifications: this browser keeps no local storage');
+  store.setItem(SCHEDULE_KEY, JSON.stringify(entries));
 }
 
 /** The first weekly occurrence of `timestamp` that is later than `now`. */
@@ -73,7 +82,14 @@ function emit(event: NotificationEvent) {
 
 function show(entry: Entry) {
   if (!hasNotificationApi() || Notification.permission !== 'granted') return;
-  const notification = new Notification(entry.title, { body: entry.body, tag: entry.id });
+  let notification: Notification;
+  try {
+    notification = new Notification(entry.title, { body: entry.body, tag: entry.id });
+  } catch (error) {
+    // Chrome on Android has the API but shows notifications through a service worker only
+    console.log('notifications: could not show ' + entry.id + ': ' + messageOf(error));
+    return;
+  }
   shown.set(entry.id, notification);
   notification.onclick = () => {
     window.focus();
@@ -97,7 +113,13 @@ function tick(fire: boolean) {
     entry.timestamp = nextWeekAfter(entry.timestamp, now);
     changed = true;
   }
-  if (changed) save(entries);
+  if (changed) {
+    try {
+      save(entries);
+    } catch (error) {
+      console.log('notifications: schedule not moved on: ' + messageOf(error));
+    }
+  }
   arm(entries);
 }
 
@@ -113,6 +135,22 @@ function toStatus(permission: NotificationPermission): AuthorizationStatus {
   if (permission === 'granted') return 1;
   if (permission === 'denied') return 0;
   return -1;
+}
+
+/** Asks the browser, whose older versions answer through a callback rather than a promise. */
+function askPermission(): Promise<NotificationPermission> {
+  return new Promise((resolve, reject) => {
+    const answer = Notification.requestPermission(resolve);
+    if (answer) answer.then(resolve, reject);
+  });
+}
+
+/** The browser may show notifications: asks when not yet asked; throws when it cannot or may not. */
+async function ensureAllowed(): Promise<void> {
+  if (!hasNotificationApi()) throw new Error('notifications: this browser has none');
+  const permission =
+    Notification.permission === 'default' ? await askPermission() : Notification.permission;
+  if (permission !== 'granted') throw new Error('notifications: not allowed (' + permission + ')');
 }
 
 function remove(id: string) {
@@ -133,12 +171,13 @@ if (storage()) {
 }
 
 export const notifications = {
+  // A browser without notifications can never show one: it answers as if they were denied.
   async getAuthorizationStatus() {
-    return hasNotificationApi() ? toStatus(Notification.permission) : -1;
+    return hasNotificationApi() ? toStatus(Notification.permission) : 0;
   },
   async requestPermission() {
-    if (!hasNotificationApi()) return -1;
-    return toStatus(await Notification.requestPermission());
+    if (!hasNotificationApi()) return 0;
+    return toStatus(await askPermission());
   },
   // Browsers give a page no way to open its notification settings; the user changes them from the address bar.
   async openNotificationSettings() {},
@@ -147,6 +186,7 @@ export const notifications = {
     return channel.id;
   },
   async scheduleWeekly(spec: ScheduledNotificationSpec) {
+    await ensureAllowed();
     const entries = load().filter((entry) => entry.id !== spec.id);
     entries.push({ id: spec.id, title: spec.title, body: spec.body, timestamp: spec.timestamp });
     save(entries);

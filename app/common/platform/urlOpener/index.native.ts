@@ -1,20 +1,20 @@
 import { Linking } from 'react-native';
 
-import { messageOf } from '../../errors';
+import { log, reportError } from '../../logger';
 import { isWebAddress } from './isWebAddress';
 import type { UrlOpenerPort } from './types';
 
 export const urlOpener = {
   async openUrl(url: string) {
     if (!isWebAddress(url)) {
-      console.log('urlOpener: refused a non-web address: ' + url);
+      log('urlOpener: refused a non-web address: ' + url);
       return false;
     }
     try {
       await Linking.openURL(url);
       return true;
     } catch (error) {
-      console.log('urlOpener: could not open ' + url + ': ' + messageOf(error));
+      reportError(error, 'urlOpener: could not open ' + url);
       return false;
     }
   },

@@ -1,10 +1,11 @@
+import { log } from '../../logger';
 import { isWebAddress } from './isWebAddress';
 import type { UrlOpenerPort } from './types';
 
 export const urlOpener = {
   async openUrl(url: string) {
     if (!isWebAddress(url)) {
-      console.log('urlOpener: refused a non-web address: ' + url);
+      log('urlOpener: refused a non-web address: ' + url);
       return false;
     }
     // With 'noopener' window.open always answers null, so a blocked pop-up cannot be told apart from success.

@@ -1,0 +1,147 @@
+import {
+  array,
+  boolean,
+  type GenericSchema,
+  getDotPath,
+  type InferOutput,
+  literal,
+  number,
+  object,
+  optional,
+  safeParse,
+  string,
+  union,
+} from 'valibot';
+
+// The records the content server sends, declared once: the app checks every answer against these schemas,
+// and the content server's own types are built from the inferred ones. Named imports only, so the bundle
+// keeps just these validators.
+
+const id = union([number(), string()]);
+const text = string();
+const optionalText = optional(string());
+const seconds = number();
+
+export const categoryRecordSchema = object({
+  id,
+  title: text,
+  title_fr: optionalText,
+  title_es: optionalText,
+  title_de: optionalText,
+  description: optionalText,
+  description_fr: optionalText,
+  description_es: optionalText,
+  description_de: optionalText,
+  thumbnail: optionalText,
+  img_url: optionalText,
+  show_in_carousel: boolean(),
+  nb_pages_en: number(),
+  nb_pages_fr: number(),
+  nb_pages_es: number(),
+  nb_pages_de: number(),
+});
+
+export const pageSummarySchema = object({
+  id,
+  title: text,
+  img_url: optionalText,
+  duration1: seconds,
+  duration2: seconds,
+  difficulty: number(),
+  created_at: text,
+  saved: optional(boolean()),
+  currentVoice: optional(union([literal(1), literal(2)])),
+});
+
+export const wikiPageSchema = object({
+  id,
+  title: text,
+  lang: text,
+  img_url: optionalText,
+  thumbnail_url: optionalText,
+  summary: text,
+  url: text,
+  audio_url: text,
+  audio_url2: text,
+  duration1: seconds,
+  duration2: seconds,
+  /** The transcript object as JSON text. */
+  json_data: text,
+});
+
+const transcriptSentenceSchema = object({
+  txt: text,
+  txt_en: optionalText,
+  txt_fr: optionalText,
+  txt_es: optionalText,
+  txt_de: optionalText,
+  v1: seconds,
+  v1_e: seconds,
+  v2: seconds,
+  v2_e: seconds,
+});
+
+const transcriptSectionSchema = object({
+  title: text,
+  title_en: optionalText,
+  title_fr: optionalText,
+  title_es: optionalText,
+  title_de: optionalText,
+  t_v1: seconds,
+  t_v1_e: seconds,
+  t_v2: seconds,
+  t_v2_e: seconds,
+  sentences: array(transcriptSentenceSchema),
+});
+
+export const transcriptObjectSchema = object({ sections: array(transcriptSectionSchema) });
+
+export type CategoryRecord = InferOutput<typeof categoryRecordSchema>;
+export type PageSummary = InferOutput<typeof pageSummarySchema>;
+export type WikiPage = InferOutput<typeof wikiPageSchema>;
+export type TranscriptSentence = InferOutput<typeof transcriptSentenceSchema>;
+export type TranscriptSection = InferOutput<typeof transcriptSectionSchema>;
+export type TranscriptObject = InferOutput<typeof transcriptObjectSchema>;
+
+/** A server answer (or a cached one) that does not have the shape of its record; `field` is a dot path. */
+export class RecordError extends Error {
+  constructor(
+    readonly what: string,
+    readonly field: string,
+    detail: string,
+  ) {
+    super(`${what}: ${field === '' ? 'the answer' : `field "${field}"`} is wrong (${detail})`);
+    this.name = 'RecordError';
+  }
+}
+
+/**
+ * The value itself, typed, when it fits the schema (unknown fields kept, since documents are cached exactly as
+ * received); else a RecordError naming the first wrong field. An error body of the server (`{"error": …}`)
+ * says so instead.
+ */
+export function checkRecord<S extends GenericSchema>(
+  schema: S,
+  value: unknown,
+  what: string,
+): InferOutput<S> {
+  const result = safeParse(schema, value, { abortEarly: true });
+  if (result.success) return value as InferOutput<S>;
+  const serverError = (value as { error?: unknown } | null)?.error;
+  if (typeof serverError === 'string' && serverError !== '') {
+    throw new RecordError(what, '', `the server answered "${serverError}"`);
+  }
+  const [issue] = result.issues;
+  throw new RecordError(what, getDotPath(issue) ?? '', issue.message);
+}
+
+/** The decoded and checked transcript of a page document. */
+export function decodeTranscript(page: Pick<WikiPage, 'id' | 'json_data'>): TranscriptObject {
+  let decoded: unknown;
+  try {
+    decoded = JSON.parse(page.json_data);
+  } catch {
+    throw new RecordError(`Page ${String(page.id)}`, 'json_data', 'not JSON');
+  }
+  return checkRecord(transcriptObjectSchema, decoded, `Page ${String(page.id)}, json_data`);
+}

@@ -1,0 +1,108 @@
+import { useState } from 'react';
+
+import { Api } from '../../common/content/Api';
+import { decodeTranscript } from '../../common/content/records';
+import type { TranscriptItem, TranscriptObject, WikiPage } from '../../common/content/types';
+import { useLoad } from '../../common/content/useLoad';
+import { messageOf } from '../../common/errors';
+import type { PodcastsStackParamList } from '../../common/navigation/paramLists';
+import { alert } from '../../common/platform/alert';
+import type { DownloadProgress } from '../../common/platform/fileSystem/types';
+import { History } from '../../common/storage/History';
+import { Utils } from '../../common/Utils';
+
+export type ReaderItem = PodcastsStackParamList['PodcastReadScreen']['item'];
+
+/** What the screen shows of one loaded page. */
+export interface LoadedPage {
+  /** The page document, `json_data` cleared. */
+  page: WikiPage;
+  sentences: TranscriptItem[];
+  sentencesTrad: TranscriptItem[];
+}
+
+/** The page document with its transcript decoded; `json_data` is cleared in the document kept. */
+async function openPage(
+  id: ReaderItem['id'],
+): Promise<{ page: WikiPage; transcript: TranscriptObject }> {
+  const page = await Api.getPage(id);
+  return { page: { ...page, json_data: '' }, transcript: decodeTranscript(page) };
+}
+
+/**
+ * Fetches the voice unless it is on the device, then records the opening in the history. A screen left
+ * meanwhile records the download only: the position it saved on leaving must stay.
+ */
+async function fetchVoiceAndRecord(
+  page: WikiPage,
+  isCurrent: () => boolean,
+  onProgress: (progress: DownloadProgress) => void,
+): Promise<void> {
+  try {
+    const voice = await Api.downloadVoice(page, Utils.getVoiceByLang(), true, onProgress);
+    if (voice.error !== null && isCurrent()) alert.alert('Error Downloading voice ' + voice.error);
+    // without the flag the next opening tries the download again
+    const downloaded = voice.error === null ? { voice1Downloaded: true } : {};
+    if (!isCurrent()) {
+      if (voice.error === null) await History.addOrUpdatePage({ id: page.id, ...downloaded });
+      return;
+    }
+    await History.addOrUpdatePage({
+      id: page.id,
+      readAt: Date.now(),
+      timeElapsed: 0,
+      totalDuration: Utils.getPageDuration(page),
+      ...downloaded,
+    });
+  } catch (error) {
+    alert.alert(messageOf(error));
+  }
+}
+
+export interface ReaderPage {
+  status: 'loading' | 'error' | 'ready';
+  loaded: LoadedPage | null;
+  error: unknown;
+  /** The page document as soon as it is open (while its voice still loads), else null. */
+  document: WikiPage | null;
+  /** The voice download under way, or null. */
+  voiceProgress: DownloadProgress | null;
+  retry: () => void;
+}
+
+/**
+ * Loads the page of `item` (document, transcript, voice, the history record of the opening), again when the
+ * item changes and on `retry`. A failure alerts "err " and the message.
+ */
+export function useReaderPage(item: ReaderItem): ReaderPage {
+  const [progress, setProgress] = useState<{ item: ReaderItem; value: DownloadProgress } | null>(
+    null,
+  );
+  const [openedPage, setOpened] = useState<{ item: ReaderItem; page: WikiPage } | null>(null);
+  const load = useLoad(
+    item,
+    async (isCurrent) => {
+      const opened = await openPage(item.id);
+      const loaded: LoadedPage = {
+        page: opened.page,
+        sentences: Utils.generateSentencesFromData(opened.transcript, false),
+        sentencesTrad: Utils.generateSentencesFromData(opened.transcript, true),
+      };
+      if (!isCurrent()) return loaded;
+      setOpened({ item, page: opened.page });
+      await fetchVoiceAndRecord(opened.page, isCurrent, (value) => {
+        if (isCurrent()) setProgress({ item, value });
+      });
+      return loaded;
+    },
+    (error) => alert.alert('err ' + messageOf(error)),
+  );
+  return {
+    status: load.status,
+    loaded: load.status === 'ready' ? load.data : null,
+    error: load.error,
+    document: load.status !== 'error' && openedPage?.item === item ? openedPage.page : null,
+    voiceProgress: load.status === 'loading' && progress?.item === item ? progress.value : null,
+    retry: load.retry,
+  };
+}

@@ -1,0 +1,340 @@
+import type { RefObject } from 'react';
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
+import { AppState } from 'react-native';
+
+import { Api } from '../../common/content/Api';
+import type { TranscriptItem, WikiPage } from '../../common/content/types';
+import { getCurrentPage, setCurrentPage } from '../../common/currentPage';
+import { logError, messageOf } from '../../common/errors';
+import { log } from '../../common/logger';
+import { alert } from '../../common/platform/alert';
+import { audio } from '../../common/platform/audio';
+import type { Progress, Track } from '../../common/platform/audio/types';
+import { FileMissingError } from '../../common/platform/fileSystem/errors';
+import { keepAwake } from '../../common/platform/keepAwake';
+import { History } from '../../common/storage/History';
+import { Storage } from '../../common/storage/Storage';
+import { strings } from '../../common/strings/strings';
+import { Utils } from '../../common/Utils';
+import {
+  decideAfterSeek,
+  decideProgress,
+  findcurrentSentenceIndex,
+  isCompleted,
+  navigationIndexAt,
+  nextTarget,
+  previousTarget,
+} from './followRule';
+import type { ScrollingTextHandle } from './ScrollingText';
+import type { ReaderItem } from './useReaderPage';
+
+/** The one track of the player's queue. */
+export const TRACK_ID = 'trackId';
+const KEEP_AWAKE_TAG = 'PodcastRead';
+/** The position behind the Save Words, previous and next buttons is asked this often. */
+export const POSITION_QUERY_MS = 1000;
+
+/** What the playback needs of the reader's navigation handle. */
+export interface PlaybackNavigation {
+  addListener(type: 'focus' | 'blur', callback: () => void): () => void;
+}
+
+/**
+ * Saves the play position of `page` when the reader leaves it (blur, unmount, another page, another reader
+ * taking the player over): nothing when the player is at 0, and `completed` when the position is within the
+ * last 3 seconds. No page document, nothing to save: its duration would be 0 and any position would count as
+ * finished.
+ */
+export async function updateTimeElapsedInHistory(page: Partial<WikiPage> | null): Promise<void> {
+  if (!page || page.id === undefined) return;
+  try {
+    const position = await audio.getPosition();
+    if (!position) return;
+    await History.addOrUpdatePage({
+      id: page.id,
+      readAt: Date.now(),
+      timeElapsed: position,
+      ...(isCompleted(position, Utils.getPageDuration(page as WikiPage))
+        ? { completed: true }
+        : {}),
+    });
+  } catch (error) {
+    log('updateTimeElapsedInHistory error: ' + messageOf(error));
+  }
+}
+
+/** Another page's voice (or one left from before) stops, its position saved first, once this page is shown. */
+async function stopOtherVoice(id: ReaderItem['id']): Promise<void> {
+  const playing = getCurrentPage();
+  if (playing.id === id) return;
+  await updateTimeElapsedInHistory(playing);
+  await audio.reset();
+}
+
+function trackOf(page: WikiPage): Track {
+  return {
+    id: TRACK_ID,
+    url: Api.getVoicePath(page.id, Utils.getVoiceByLang()),
+    title: page.title,
+    artist: '',
+    artwork: page.img_url || undefined,
+    pitchAlgorithm: 'speech',
+  };
+}
+
+export interface ReaderPlaybackInput {
+  item: ReaderItem;
+  navigation: PlaybackNavigation;
+  /** The loaded page, null while loading or after a failure. */
+  page: WikiPage | null;
+  items: readonly TranscriptItem[];
+  transcriptListRef: RefObject<ScrollingTextHandle | null>;
+  translatedListRef: RefObject<ScrollingTextHandle | null>;
+}
+
+/**
+ * The reader's playback: the track handover, play, pause, seek, previous and next, the speed, the spoken item
+ * followed in both lists, the position kept for Save Words, and the position saved whenever the page is left.
+ */
+export function useReaderPlayback({
+  item,
+  navigation,
+  page,
+  items,
+  transcriptListRef,
+  translatedListRef,
+}: ReaderPlaybackInput) {
+  const [isPlaying, setIsPlaying] = useState(false);
+  const [speed, setSpeed] = useState(() => Storage.getPreference('playbackSpeed'));
+  /** The item holding the last queried position, or null. */
+  const [heldIndex, setHeldIndex] = useState<number | null>(null);
+
+  const pageRef = useRef<WikiPage | null>(page);
+  const itemsRef = useRef<readonly TranscriptItem[]>(items);
+  const currentIndexRef = useRef(0);
+  /** The position the player reported at the last query, in seconds. */
+  const positionRef = useRef(0);
+  const speedRef = useRef(speed);
+  /** The save of the page being left, which the next page's handover waits for. */
+  const leaving = useRef<Promise<void>>(Promise.resolve());
+  const shownItem = useRef<ReaderItem | null>(null);
+
+  useEffect(() => {
+    pageRef.current = page;
+    itemsRef.current = items;
+  }, [page, items]);
+
+  // Read by the track handover, which the chapter entries built at load time also reach.
+  useEffect(() => {
+    speedRef.current = speed;
+  }, [speed]);
+
+  const scrollLists = (transcriptTo: number | null, translationTo: number | null) => {
+    if (transcriptTo !== null) transcriptListRef.current?.scrollToIndex(transcriptTo);
+    if (translationTo !== null) translatedListRef.current?.scrollToIndex(translationTo);
+  };
+
+  /** Empties the queue and queues this page's voice at the current speed; false after a failure. */
+  const handTrackOver = async (target: WikiPage): Promise<boolean> => {
+    try {
+      await audio.reset();
+      await audio.add(trackOf(target));
+      await audio.setRate(speedRef.current);
+      return true;
+    } catch (error) {
+      alert.alert(
+        error instanceof FileMissingError ? strings.status.voiceMissing : messageOf(error),
+      );
+      return false;
+    }
+  };
+
+  const startPlayback = async (target: WikiPage, at: number) => {
+    try {
+      setCurrentPage(target);
+      if (at !== 0) await audio.seekTo(at);
+      await audio.play();
+      setIsPlaying(true);
+    } catch (error) {
+      alert.alert(messageOf(error));
+    }
+  };
+
+  const play = async () => {
+    const target = pageRef.current;
+    if (!target) return;
+    // taken now: the handover resets the player, and a query meanwhile would report 0
+    const resumeAt = positionRef.current;
+    if (await handTrackOver(target)) await startPlayback(target, resumeAt);
+  };
+
+  const pause = () => {
+    setIsPlaying(false);
+    audio.pause().catch(logError('pause error'));
+  };
+
+  /** Seeks to `ms` milliseconds and plays from there; beyond the voice, the player is left reset. */
+  const seekTo = async (ms: number) => {
+    if (typeof ms !== 'number' || Number.isNaN(ms)) return;
+    const target = pageRef.current;
+    if (!target) return;
+    const t = ms / 1000;
+    try {
+      await audio.reset();
+    } catch (error) {
+      alert.alert(messageOf(error));
+      return;
+    }
+    if (t > Utils.getPageDuration(target)) return;
+    if (!(await handTrackOver(target))) return;
+    // startPlayback seeks to t before playing (a fresh track already starts at 0)
+    await startPlayback(target, t);
+    const decision = decideAfterSeek({
+      items: itemsRef.current,
+      currentIndex: currentIndexRef.current,
+      time: t,
+      translatedListShown: translatedListRef.current !== null,
+    });
+    scrollLists(decision.scrollTranscriptTo, decision.scrollTranslationTo);
+  };
+
+  const goToPrevious = () => {
+    const list = itemsRef.current;
+    const target = previousTarget(list, navigationIndexAt(list, positionRef.current));
+    if (target !== null) void seekTo(target * 1000);
+  };
+
+  const goToNext = () => {
+    const list = itemsRef.current;
+    const target = nextTarget(list, navigationIndexAt(list, positionRef.current));
+    if (target !== null) void seekTo(target * 1000);
+  };
+
+  /** Pauses, and keeps the speed for later pages and for this page's entry. */
+  const changeSpeed = (value: number) => {
+    pause();
+    setSpeed(value);
+    void Storage.updatePreference('playbackSpeed', value);
+    void History.addOrUpdatePage({ id: item.id, currentSpeed: value });
+  };
+
+  /** The transcript item holding the last queried position, or null. */
+  const heldSentence = (): string | null => {
+    const held = findcurrentSentenceIndex(itemsRef.current, positionRef.current);
+    return held === null ? null : (itemsRef.current[held].txt ?? '');
+  };
+
+  useEffect(() => {
+    let live = true;
+    currentIndexRef.current = 0;
+    // Another page in the same reader (a profile row): nothing of the old page's playback carries over.
+    positionRef.current = 0;
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- the new page starts paused until its state is known
+    setIsPlaying(false);
+    setHeldIndex(null);
+    if (shownItem.current !== null) {
+      // the first page's focus does this; a page given to a mounted reader gets no focus
+      const id = item.id;
+      leaving.current = leaving.current
+        .then(() => stopOtherVoice(id))
+        .catch(logError('reset error'));
+    }
+    shownItem.current = item;
+    // Reopening the page that plays: the focus keeps its voice going, and the button must say so. The
+    // answer comes long before the controls, so no play or pause of the reader's can precede it.
+    if (getCurrentPage().id === item.id) {
+      audio
+        .getState()
+        .then((state) => {
+          if (live && state === 'playing') setIsPlaying(true);
+        })
+        .catch(logError('state query error'));
+    }
+    return () => {
+      live = false;
+      // the page being left, taken before the next page replaces it
+      leaving.current = updateTimeElapsedInHistory(pageRef.current);
+    };
+  }, [item]);
+
+  const onProgress = useEffectEvent((progress: Progress) => {
+    const decision = decideProgress({
+      items: itemsRef.current,
+      currentIndex: currentIndexRef.current,
+      time: progress.position,
+      translatedListShown: translatedListRef.current !== null,
+    });
+    currentIndexRef.current = decision.currentIndex;
+    scrollLists(decision.scrollTranscriptTo, decision.scrollTranslationTo);
+  });
+
+  const onPosition = useEffectEvent((position: number) => {
+    positionRef.current = position;
+    setHeldIndex(findcurrentSentenceIndex(itemsRef.current, position));
+  });
+
+  useEffect(() => {
+    const stopProgress = audio.addProgressListener((progress) => onProgress(progress));
+    const timer = setInterval(() => {
+      audio
+        .getPosition()
+        .then((position) => onPosition(position))
+        .catch(logError('position query error'));
+    }, POSITION_QUERY_MS);
+    return () => {
+      stopProgress();
+      clearInterval(timer);
+    };
+  }, []);
+
+  const onFocus = useEffectEvent(() => {
+    keepAwake.activate(KEEP_AWAKE_TAG).catch(logError('keep awake error'));
+    const id = item.id;
+    leaving.current = leaving.current.then(() => stopOtherVoice(id)).catch(logError('reset error'));
+  });
+
+  const onBlur = useEffectEvent(() => {
+    keepAwake.deactivate(KEEP_AWAKE_TAG).catch(logError('keep awake error'));
+    leaving.current = updateTimeElapsedInHistory(pageRef.current);
+  });
+
+  const onAppStateChange = useEffectEvent(() => {
+    const shown = pageRef.current;
+    // the player's position belongs to the page last played, which a reader left in the stack may not show
+    if (shown && getCurrentPage().id === shown.id) void updateTimeElapsedInHistory(shown);
+  });
+
+  // Blur and unmount do not come when the app goes to the background, is closed or its tab reloaded.
+  useEffect(() => {
+    const subscription = AppState.addEventListener('change', (next) => {
+      if (next === 'background' || next === 'inactive') onAppStateChange();
+    });
+    return () => subscription.remove();
+  }, []);
+
+  useEffect(() => {
+    const stopFocus = navigation.addListener('focus', () => onFocus());
+    const stopBlur = navigation.addListener('blur', () => onBlur());
+    return () => {
+      stopFocus();
+      stopBlur();
+      // a screen removed from the stack may not hear its blur
+      keepAwake.deactivate(KEEP_AWAKE_TAG).catch(logError('keep awake error'));
+    };
+  }, [navigation]);
+
+  return {
+    isPlaying,
+    speed,
+    heldIndex,
+    play,
+    pause,
+    seekTo,
+    goToPrevious,
+    goToNext,
+    changeSpeed,
+    heldSentence,
+    /** The current item index, shared with the translation's scroll-to button. */
+    currentIndexRef,
+  };
+}
