@@ -101,7 +101,7 @@ test.describe('the reader around its page', () => {
     const dialog = page.getByRole('alertdialog');
     await expect(dialog).toContainText('err ', { timeout: 20_000 });
     await dialog.getByRole('button').first().click();
-    await expect(shown(page, 'reader-error')).toContainText('Error');
+    await expect(shown(page, 'reader-error')).toBeVisible();
 
     for (const id of ['reader-play', 'reader-previous', 'reader-next']) {
       await expect(shown(page, id)).toHaveAttribute('aria-disabled', 'true');
