@@ -137,10 +137,18 @@ describe('saveWord, existing words', () => {
     expect(kvStoreFake.setCalls).toEqual([]);
   });
 
-  it('an infinite gap and frequency are kept as null, in memory and after a reload', async () => {
+  it('an infinite gap and frequency stay infinite while the app runs and read back as null after a reload', async () => {
     await loadWith({ savedWords: [practised(1, 'uno')] });
     saveWord({ ...practised(1, 'uno'), currentFrequency: Infinity, gapCurrentDesired: Infinity });
-    expect(getSavedWords()[0]).toMatchObject({ currentFrequency: null, gapCurrentDesired: null });
+    expect(getSavedWords()[0]).toMatchObject({
+      currentFrequency: Infinity,
+      gapCurrentDesired: Infinity,
+    });
+    await flush();
+    expect(JSON.parse(kvStoreFake.dump().preferences).savedWords[0]).toMatchObject({
+      currentFrequency: null,
+      gapCurrentDesired: null,
+    });
     await reload();
     expect(getSavedWords()[0]).toMatchObject({
       currentFrequency: null,

@@ -28,18 +28,9 @@ function readList<K extends ListKey>(key: K): ListOf<K> {
   return [...decodeList(key, Storage.getPreference(key))] as ListOf<K>;
 }
 
-/** JSON has no infinity: such a number is kept as null in memory too, so a reload reads the same. */
-function finiteOrNull<T extends object>(record: T): T {
-  const out: Record<string, unknown> = {};
-  for (const [name, value] of Object.entries(record)) {
-    out[name] = typeof value === 'number' && !Number.isFinite(value) ? null : value;
-  }
-  return out as T;
-}
-
 function writeList<K extends ListKey>(key: K, list: ListOf<K>): void {
-  const clean = (list as object[]).map(finiteOrNull) as ListOf<K>;
-  void Storage.updatePreference(key, clean);
+  // An infinite gap stays infinite while the app runs; JSON writes it as null, which reads back as null.
+  void Storage.updatePreference(key, list);
 }
 
 /** "15 September 2017 13:30:00" in the device's local time: the last review of every new word. */

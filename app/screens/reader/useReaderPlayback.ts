@@ -67,7 +67,13 @@ export async function updateTimeElapsedInHistory(page: Partial<WikiPage> | null)
 async function stopOtherVoice(id: ReaderItem['id']): Promise<void> {
   const playing = getCurrentPage();
   if (playing.id === id) return;
-  await updateTimeElapsedInHistory(playing);
+  // Only what was heard since its last save: rewriting a page left paused would move it up the
+  // history and drop what the user set since (a page hidden from the profile would come back).
+  const saved = playing.id === undefined ? undefined : History.getPage(playing.id)?.timeElapsed;
+  const position = await audio.getPosition().catch(() => 0);
+  if (saved === undefined || Math.abs(position - saved) >= 0.5) {
+    await updateTimeElapsedInHistory(playing);
+  }
   await audio.reset();
 }
 
