@@ -11,11 +11,12 @@ import { currentAppLang } from '../../common/storage/appLanguage';
 import { History } from '../../common/storage/History';
 import { useHistoryEntry } from '../../common/storage/useStore';
 import { useStrings } from '../../common/strings/useStrings';
+import { BookmarkIcon } from '../../common/ui/BookmarkIcon';
 import { FONTS } from '../../common/ui/fonts';
 import { RectButton } from '../../common/ui/Gestures';
 import { MyText } from '../../common/ui/MyText';
 import { MyTouchableOpacity } from '../../common/ui/MyTouchableOpacity';
-import { BLACK, BLACK_2, SELECTED_COLOR, WHITE, WHITE_1, WHITE_3 } from '../../common/ui/palette';
+import { BLACK, BLACK_2, WHITE, WHITE_1, WHITE_3 } from '../../common/ui/palette';
 import {
   cardPicture,
   categoryCardTexts,
@@ -180,11 +181,11 @@ export function SquareCard(props: SquareCardProps) {
           hitSlop={10}
           onPress={toggleSaved}
         >
-          <Image
+          <BookmarkIcon
             testID={`bookmark-${id}-icon`}
-            source={imgs.ribbon}
-            resizeMode="contain"
-            style={[styles.bookmark, { tintColor: saved ? SELECTED_COLOR : WHITE_3 }]}
+            saved={saved}
+            size={BOOKMARK_SIZE}
+            offColor={WHITE_3}
           />
         </MyTouchableOpacity>
       </View>
@@ -227,5 +228,4 @@ const styles = StyleSheet.create({
   // taps on the dots fall through to the card
   dots: { flexDirection: 'row', pointerEvents: 'none' },
   dot: { width: DOT_SIZE, height: DOT_SIZE, marginRight: 3 },
-  bookmark: { width: BOOKMARK_SIZE, height: BOOKMARK_SIZE },
 });
