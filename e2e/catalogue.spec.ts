@@ -38,12 +38,17 @@ async function catalogShown(page: Page) {
   await expect(page.getByTestId('splash')).toHaveCount(0, { timeout: 10_000 });
 }
 
-/** Titles (accessible names) of the category cards of one block, in the order drawn. */
+/** Titles of the category cards of one block, in the order drawn: the first line each card shows. */
 async function cardTitles(block: Locator): Promise<string[]> {
-  await expect(block.locator('[data-testid^="category-card-"][aria-label]').first()).toBeVisible();
-  return block
-    .locator('[data-testid^="category-card-"][aria-label]')
-    .evaluateAll((cards) => cards.map((card) => card.getAttribute('aria-label') ?? ''));
+  const cards = block.locator(
+    '[data-testid^="category-card-"][role="button"], button[data-testid^="category-card-"]',
+  );
+  await expect(cards.first()).toBeVisible();
+  return cards.evaluateAll((found) =>
+    found
+      .filter((card) => /^category-card-\d+$/.test(card.getAttribute('data-testid') ?? ''))
+      .map((card) => (card as HTMLElement).innerText.split('\n')[0].trim()),
+  );
 }
 
 /** Page ids of the category screen's grid, in the order drawn. */
@@ -205,9 +210,9 @@ test.describe('catalogue and category', () => {
     };
     await openNature();
     const bookmark = page.getByRole('button', { name: 'Bookmark El ajolote' });
-    await expect(bookmark).toHaveAttribute('aria-selected', 'false');
+    await expect(bookmark).toHaveAttribute('aria-pressed', 'false');
     await bookmark.click();
-    await expect(bookmark).toHaveAttribute('aria-selected', 'true');
+    await expect(bookmark).toHaveAttribute('aria-pressed', 'true');
     // the tap bookmarks, it does not open the page
     await expect(page.getByText('Pages to listen', { exact: true })).toBeVisible();
     await expect
@@ -218,11 +223,11 @@ test.describe('catalogue and category', () => {
     await page.reload();
     await expect.poll(() => pageIds(page), { timeout: 20_000 }).toEqual(NATURE_BY_DATE);
     await expect(page.getByRole('button', { name: 'Bookmark El ajolote' })).toHaveAttribute(
-      'aria-selected',
+      'aria-pressed',
       'true',
     );
     await expect(page.getByRole('button', { name: 'Bookmark Las abejas' })).toHaveAttribute(
-      'aria-selected',
+      'aria-pressed',
       'false',
     );
   });
@@ -249,7 +254,7 @@ test.describe('catalogue and category', () => {
       .click();
     await expect.poll(() => pageIds(page)).toEqual(NATURE_BY_DATE);
     const card = page.getByRole('button', { name: 'Bookmark El ajolote' });
-    await expect(card).toHaveAttribute('aria-selected', 'false');
+    await expect(card).toHaveAttribute('aria-pressed', 'false');
 
     await page
       .getByTestId('page-grid')
@@ -257,13 +262,13 @@ test.describe('catalogue and category', () => {
       .click();
     const inReader = page.getByTestId('reader-bookmark');
     await expect(inReader).toBeVisible({ timeout: 20_000 });
-    await expect(inReader).toHaveAttribute('aria-selected', 'false');
+    await expect(inReader).toHaveAttribute('aria-pressed', 'false');
     await inReader.click();
-    await expect(inReader).toHaveAttribute('aria-selected', 'true');
+    await expect(inReader).toHaveAttribute('aria-pressed', 'true');
 
     await page.getByTestId('frame-back').last().click();
     await expect(page.getByText('Pages to listen', { exact: true })).toBeVisible();
-    await expect(card).toHaveAttribute('aria-selected', 'true');
+    await expect(card).toHaveAttribute('aria-pressed', 'true');
   });
 
   test('without the content server the catalogue alerts and stays usable; the next focus fills it', async ({

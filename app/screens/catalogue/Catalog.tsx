@@ -93,13 +93,14 @@ export function Catalog({ navigation }: CatalogProps) {
           height={slideHeight}
           data={specialSelection}
           scrollAnimationDuration={SLIDE_ANIMATION_MS}
-          renderItem={({ item, index }) => (
+          renderItem={({ item, index, copy }) => (
             <SquareCard
               type="category"
               item={item}
               index={index}
               navigation={navigation}
               slideShow
+              hiddenCopy={copy}
               picSize={slideHeight}
             />
           )}

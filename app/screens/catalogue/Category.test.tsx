@@ -154,7 +154,7 @@ describe('Category', () => {
   it('a page card opens the reader with the page; the back arrow goes back', async () => {
     jest.spyOn(Api, 'getPagesForCategory').mockResolvedValue(server);
     const nav = await renderCategory(null);
-    fireEvent.press(screen.getByRole('button', { name: 'Page feb' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Page feb / }));
     expect(nav.navigation.navigate).toHaveBeenCalledWith('PodcastReadScreen', { item: server[2] });
     fireEvent.press(screen.getByLabelText('Back'));
     expect(nav.navigation.goBack).toHaveBeenCalled();

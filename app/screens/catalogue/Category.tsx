@@ -18,7 +18,7 @@ import { LoadFailed } from '../../common/ui/LoadFailed';
 import { MyText } from '../../common/ui/MyText';
 import { MyTouchableOpacity } from '../../common/ui/MyTouchableOpacity';
 import { NoContent } from '../../common/ui/NoContent';
-import { SELECTED_COLOR, WHITE_2, WHITE_3 } from '../../common/ui/palette';
+import { SELECTED_COLOR, WHITE_2 } from '../../common/ui/palette';
 import { Utils } from '../../common/Utils';
 import { categoryScreenTitle, type OrderKey, sortPages } from './catalogRules';
 import type { CardNavigation } from './SquareCard';
@@ -182,7 +182,8 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   section: { paddingHorizontal: 12 },
   description: {
-    color: WHITE_3,
+    // 0.4 white on black is 3.7:1, under the 4.5:1 body text needs
+    color: WHITE_2,
     fontSize: 14,
     fontStyle: 'italic',
     textAlign: 'center',

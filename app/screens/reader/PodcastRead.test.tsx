@@ -635,7 +635,10 @@ describe('PodcastRead', () => {
     await pressPlay();
     act(() => audioFake.emitProgress({ position: 12, duration: 300 }));
     expect(screen.getByTestId('transcript-item-4')).toBeSelected();
-    expect(screen.getByTestId('translation-item-4')).toBeSelected();
+    // the translation is closed, out of the accessibility tree, and follows all the same
+    expect(
+      screen.getByTestId('translation-item-4', { includeHiddenElements: true }),
+    ).toBeSelected();
     expect(screen.getByTestId('transcript-item-1')).not.toBeSelected();
   });
 
