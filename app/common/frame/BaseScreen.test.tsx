@@ -389,6 +389,22 @@ describe('mini player', () => {
 });
 
 describe('title bar', () => {
+  it.each([
+    { device: 'phone', side: 44 },
+    { device: 'tablet', side: 48 },
+  ] as const)(
+    'on a $device, back and icon are $side-point targets around glyphs of their own size',
+    ({ device, side }) => {
+      setDeviceClass(device);
+      render(<BaseScreen title="t" onBack={jest.fn()} icon={imgs.infos} hideKeyboardAware />);
+      for (const id of ['frame-back', 'frame-icon']) {
+        expect(screen.getByTestId(id)).toHaveStyle({ width: side, height: side });
+      }
+      const [arrow] = screen.getByTestId('frame-back').findAllByType(Text);
+      expect(StyleSheet.flatten(arrow.props.style)).toMatchObject({ fontSize: 20 });
+    },
+  );
+
   it('draws an empty title with its back button, which calls onBack', () => {
     const onBack = jest.fn();
     render(<BaseScreen title="" onBack={onBack} hideKeyboardAware />);

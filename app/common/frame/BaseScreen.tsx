@@ -48,6 +48,23 @@ export interface BaseScreenProps {
 const BACK_SIZE = 20;
 const ICON_SIZE = 22;
 const TITLE_BAR_HEIGHT = 50;
+
+/**
+ * The pressable square around the back arrow and the icon, larger than the glyph it holds and
+ * larger again on a tablet; negative margins keep each glyph where it would be without it.
+ */
+function targetStyle(glyph: number, gapBefore: number, gapAfter: number): ViewStyle {
+  const side = Utils.isTablet() ? 48 : 44;
+  const overhang = (side - glyph) / 2;
+  return {
+    width: side,
+    height: side,
+    marginLeft: gapBefore - overhang,
+    marginRight: gapAfter - overhang,
+    alignItems: 'center',
+    justifyContent: 'center',
+  };
+}
 const TITLE_BAR_HEIGHT_NOTCH = 38;
 const KEYBOARD_EXTRA_ROOM = 80;
 const IMAGE_VEIL = 'rgba(0,0,0,0.9)';
@@ -94,8 +111,7 @@ export function BaseScreen({
         accessibilityRole="button"
         accessibilityLabel={strings.a11y.back}
         onPress={onBack}
-        hitSlop={12}
-        style={styles.back}
+        style={targetStyle(BACK_SIZE, 0, 12)}
       >
         <FontAwesome6 name="arrow-left" size={BACK_SIZE} color={elementsColor} />
       </MyTouchableOpacity>
@@ -121,8 +137,7 @@ export function BaseScreen({
         accessibilityRole="button"
         accessibilityLabel={iconLabel ?? (title || strings.a11y.menu)}
         onPress={onIconClick}
-        hitSlop={12}
-        style={styles.icon}
+        style={targetStyle(ICON_SIZE, 12, 0)}
       >
         <Image
           source={icon}
@@ -214,9 +229,7 @@ const styles = StyleSheet.create({
   main: { flex: 1 },
   content: { flex: 1 },
   titleBar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12 },
-  back: { marginRight: 12, justifyContent: 'center' },
   title: { flex: 1, fontFamily: FONTS.OPEN_SANS_LIGHT, letterSpacing: 0.5 },
-  icon: { marginLeft: 12, justifyContent: 'center' },
   iconTitle: { marginLeft: 12, justifyContent: 'center' },
   iconTitleText: { fontFamily: FONTS.OPEN_SANS_BOLD, color: ICON_TITLE_COLOR },
 });

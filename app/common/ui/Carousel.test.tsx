@@ -1,6 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { Text, View } from 'react-native';
+import type * as ReactNative from 'react-native';
+import { Text } from 'react-native';
 
 import { Carousel } from './Carousel';
 import { loopSlides } from './ParallaxCarousel';
@@ -14,7 +15,10 @@ jest.mock('react-native-reanimated-carousel', () => ({
     renderItem: (info: { item: unknown; index: number }) => ReactElement;
   }) => {
     mockLibrary(props);
-    return <View>{props.data.map((item, index) => props.renderItem({ item, index }))}</View>;
+    const { View: MockView } = jest.requireActual<typeof ReactNative>('react-native');
+    return (
+      <MockView>{props.data.map((item, index) => props.renderItem({ item, index }))}</MockView>
+    );
   },
 }));
 

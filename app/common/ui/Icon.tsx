@@ -41,12 +41,13 @@ export interface IconProps {
   /** The outlined form, for the glyphs that have one (bookmark, lightbulb, bell, trash-can, circle-…). */
   outlined?: boolean;
   style?: StyleProp<TextStyle>;
+  testID?: string;
 }
 
-export function Icon({ name, size, color, outlined = false, style }: IconProps) {
+export function Icon({ name, size, color, outlined = false, style, testID }: IconProps) {
   return outlined ? (
-    <FontAwesome6 regular name={name} size={size} color={color} style={style} />
+    <FontAwesome6 testID={testID} regular name={name} size={size} color={color} style={style} />
   ) : (
-    <FontAwesome6 solid name={name} size={size} color={color} style={style} />
+    <FontAwesome6 testID={testID} solid name={name} size={size} color={color} style={style} />
   );
 }

@@ -232,4 +232,31 @@ describe('Catalog', () => {
     expect(screen.queryByText(strings.status.loadFailed)).toBeNull();
     expect(shownIds('by-topic-grid')).toEqual(['big', 'nofr', 'small', 'tie']);
   });
+
+  it.each([
+    {
+      outcome: 'an answer',
+      settle: (answer: Answer) => answer.resolve([category('topic', false, 1)]),
+    },
+    {
+      outcome: 'a failure',
+      settle: (answer: Answer) => answer.reject(new Error('Network request failed')),
+    },
+  ])('says it is loading until $outcome comes', async ({ settle }) => {
+    let answer: Answer = { resolve: () => undefined, reject: () => undefined };
+    jest
+      .spyOn(Api, 'getCategories')
+      .mockReturnValue(new Promise((resolve, reject) => (answer = { resolve, reject })));
+    render(<Catalog navigation={fakeNavigation().navigation} />);
+    expect(screen.getByText('Loading')).toBeOnTheScreen();
+    expect(screen.getByTestId('catalog-loading-spinner')).toBeOnTheScreen();
+    await act(async () => settle(answer));
+    expect(screen.queryByText('Loading')).toBeNull();
+    expect(screen.queryByTestId('catalog-loading-spinner')).toBeNull();
+  });
 });
+
+interface Answer {
+  resolve: (categories: CategoryRecord[]) => void;
+  reject: (error: Error) => void;
+}

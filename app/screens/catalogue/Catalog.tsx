@@ -8,6 +8,7 @@ import { useLoad } from '../../common/content/useLoad';
 import { messageOf } from '../../common/errors';
 import type { FrameNavigation } from '../../common/frame/BaseScreen';
 import { BaseScreen } from '../../common/frame/BaseScreen';
+import { imgs } from '../../common/imgs';
 import { alert } from '../../common/platform/alert';
 import { device } from '../../common/platform/device';
 import { usePreference } from '../../common/storage/useStore';
@@ -16,6 +17,7 @@ import { BlocTitle } from '../../common/ui/BlocTitle';
 import { BottomGradient } from '../../common/ui/BottomGradient';
 import { Carousel } from '../../common/ui/Carousel';
 import { LoadFailed } from '../../common/ui/LoadFailed';
+import { NoContent } from '../../common/ui/NoContent';
 import { Utils } from '../../common/Utils';
 import { CardGrid } from './CardGrid';
 import { splitCategories, topicCardCatPic } from './catalogRules';
@@ -54,6 +56,8 @@ export function Catalog({ navigation }: CatalogProps) {
   useEffect(() => navigation.addListener('focus', retry), [navigation, retry]);
   const { specialSelection, byTopic } = splitCategories(catalogue.data ?? [], voiceLang);
   const failedEmpty = catalogue.status === 'error' && catalogue.data === null;
+  // the empty grids mean "not yet" until the first answer or failure
+  const firstLoading = catalogue.status === 'loading' && catalogue.data === null;
 
   const numColumns = Utils.getNbColumns();
   const useCarousel = !Utils.isTablet() && !Utils.isLandscape();
@@ -127,7 +131,14 @@ export function Catalog({ navigation }: CatalogProps) {
               <View style={styles.section}>
                 <BlocTitle testID="by-topic-title" title={strings.catalogPage.byTopic} />
               </View>
-              {failedEmpty ? (
+              {firstLoading ? (
+                <NoContent
+                  busy
+                  testID="catalog-loading"
+                  image={imgs.loading}
+                  text={strings.loading}
+                />
+              ) : failedEmpty ? (
                 <LoadFailed
                   detail={loadErrorText(catalogue.error, strings.status)}
                   onRetry={retry}

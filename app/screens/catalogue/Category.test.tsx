@@ -128,7 +128,9 @@ describe('Category', () => {
     await renderCategory();
     fireEvent.press(screen.getByRole('radio', { name: 'Duration' }));
     expect(screen.queryAllByTestId(/^page-card-[a-z]+$/)).toEqual([]);
+    expect(screen.getByText('Loading')).toBeOnTheScreen();
     await act(async () => answer(server));
+    expect(screen.queryByText('Loading')).toBeNull();
     expect(shownIds()).toEqual(['jan', 'feb', 'mar']);
     expect(screen.getByRole('radio', { name: 'Duration' })).toBeChecked();
     fireEvent.press(screen.getByRole('radio', { name: 'Difficulty' }));
@@ -142,6 +144,7 @@ describe('Category', () => {
     expect(log).toHaveBeenCalledWith(expect.stringContaining('Network request failed'));
     expect(alertFake.calls).toEqual([]);
     expect(screen.queryAllByTestId(/^page-card-[a-z]+$/)).toEqual([]);
+    expect(screen.queryByText('Loading')).toBeNull();
     expect(screen.getByText('Pages to listen')).toBeTruthy();
     expect(screen.getByText('Order by:')).toBeTruthy();
     fireEvent.press(screen.getByRole('radio', { name: 'Duration' }));

@@ -17,6 +17,7 @@ import { BottomGradient } from '../../common/ui/BottomGradient';
 import { LoadFailed } from '../../common/ui/LoadFailed';
 import { MyText } from '../../common/ui/MyText';
 import { MyTouchableOpacity } from '../../common/ui/MyTouchableOpacity';
+import { NoContent } from '../../common/ui/NoContent';
 import { SELECTED_COLOR, WHITE_2 } from '../../common/ui/palette';
 import { Utils } from '../../common/Utils';
 import { categoryScreenTitle, type OrderKey, sortPages } from './catalogRules';
@@ -134,6 +135,14 @@ export function Category({ navigation, route }: CategoryProps) {
               <View style={styles.section}>
                 <BlocTitle testID="page-list-title" title={strings.podcastRead.pageList} />
               </View>
+              {pageList.status === 'loading' && pageList.data === null ? (
+                <NoContent
+                  busy
+                  testID="category-loading"
+                  image={imgs.loading}
+                  text={strings.loading}
+                />
+              ) : null}
               {/* one notice: a category the catalogue lacks explains the page list's failure too */}
               {category.error !== null ? (
                 <LoadFailed

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import type { CategoryRecord, PageSummary } from '../../common/content/types';
 import { globals, resetGlobals } from '../../common/globals';
@@ -8,10 +9,22 @@ import { kvStore } from '../../common/platform/kvStore/fake';
 import { History } from '../../common/storage/History';
 import { strings } from '../../common/strings/strings';
 import { SELECTED_BIS_COLOR, SELECTED_COLOR, WHITE_3 } from '../../common/ui/palette';
+import { ReaderControls } from '../reader/ReaderControls';
 import { fakeNavigation } from './__fixtures__/fakeNavigation';
 import { SquareCard } from './SquareCard';
 
 const { navigation } = fakeNavigation();
+
+const readerProps = {
+  isPlaying: false,
+  play: jest.fn(),
+  pause: jest.fn(),
+  goToPrevious: jest.fn(),
+  goToNext: jest.fn(),
+  soundMenuItems: [],
+  setMenuContent: jest.fn(),
+  setShowSubMenu: jest.fn(),
+};
 
 const category: CategoryRecord = {
   id: 3,
@@ -46,7 +59,15 @@ beforeEach(() => {
 /** The bookmark's tint, found through its label as a user would, then its icon. */
 function bookmarkTint(id: string, title: string): unknown {
   expect(screen.getByRole('button', { name: `Bookmark ${title}` })).toBeTruthy();
-  return StyleSheet.flatten(screen.getByTestId(`bookmark-${id}-icon`).props.style).tintColor;
+  return StyleSheet.flatten(screen.getByTestId(`bookmark-${id}-icon`).props.style).color;
+}
+
+/** What a bookmark glyph looks like, apart from its size and tint: the character and its face. */
+function drawing(glyph: ReactTestInstance): { char: unknown; face: unknown } {
+  return {
+    char: glyph.props.children,
+    face: StyleSheet.flatten(glyph.props.style).fontFamily,
+  };
 }
 
 describe('SquareCard of a category', () => {
@@ -180,6 +201,22 @@ describe('SquareCard of a page', () => {
     expect(History.getPage('p1')).toEqual({ id: 'p1', saved: false });
     expect(bookmarkTint('p1', 'El ajolote')).toBe(WHITE_3);
     expect(navigation.navigate).not.toHaveBeenCalled();
+  });
+
+  it('draws the bookmark as the reader does: outlined when not saved, filled when saved', () => {
+    const states = [false, true].map((saved) => {
+      History.changeSaveStatus('p1', saved);
+      const card = render(<SquareCard type="page" item={page} navigation={navigation} />);
+      const onCard = drawing(screen.getByTestId('bookmark-p1-icon'));
+      card.unmount();
+      const reader = render(<ReaderControls {...readerProps} itemId="p1" saved={saved} />);
+      const [glyph] = screen.getByTestId('reader-bookmark').findAllByType(Text);
+      const inReader = drawing(glyph);
+      reader.unmount();
+      expect(onCard).toEqual(inReader);
+      return onCard;
+    });
+    expect(states[0]).not.toEqual(states[1]);
   });
 
   it('follows the history at once when another screen bookmarks the page, without a focus', async () => {

@@ -12,11 +12,12 @@ import { History } from '../../common/storage/History';
 import { useHistoryEntry } from '../../common/storage/useStore';
 import { useStrings } from '../../common/strings/useStrings';
 import { toggleState } from '../../common/ui/a11yState';
+import { BookmarkIcon } from '../../common/ui/BookmarkIcon';
 import { FONTS } from '../../common/ui/fonts';
 import { RectButton } from '../../common/ui/Gestures';
 import { MyText } from '../../common/ui/MyText';
 import { MyTouchableOpacity } from '../../common/ui/MyTouchableOpacity';
-import { BLACK, BLACK_2, SELECTED_COLOR, WHITE, WHITE_1, WHITE_3 } from '../../common/ui/palette';
+import { BLACK, BLACK_2, WHITE, WHITE_1, WHITE_3 } from '../../common/ui/palette';
 import {
   cardPicture,
   categoryCardTexts,
@@ -195,11 +196,11 @@ export function SquareCard(props: SquareCardProps) {
           onPress={toggleSaved}
           style={styles.bookmarkPress}
         >
-          <Image
+          <BookmarkIcon
             testID={`bookmark-${id}-icon`}
-            source={imgs.ribbon}
-            resizeMode="contain"
-            style={[styles.bookmark, { tintColor: saved ? SELECTED_COLOR : WHITE_3 }]}
+            saved={saved}
+            size={BOOKMARK_SIZE}
+            offColor={WHITE_3}
           />
         </MyTouchableOpacity>
       </View>

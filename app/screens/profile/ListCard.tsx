@@ -11,18 +11,12 @@ import type { HistoryEntry } from '../../common/storage/types';
 import { useHistoryEntry } from '../../common/storage/useStore';
 import { useStrings } from '../../common/strings/useStrings';
 import { toggleState } from '../../common/ui/a11yState';
+import { BookmarkIcon } from '../../common/ui/BookmarkIcon';
 import { FONTS } from '../../common/ui/fonts';
 import { Icon } from '../../common/ui/Icon';
 import { MyText } from '../../common/ui/MyText';
 import { MyTouchableOpacity } from '../../common/ui/MyTouchableOpacity';
-import {
-  BLACK_3,
-  SELECTED_BIS_COLOR,
-  SELECTED_COLOR,
-  WHITE_1,
-  WHITE_3,
-  WHITE_45,
-} from '../../common/ui/palette';
+import { BLACK_3, SELECTED_BIS_COLOR, WHITE_1, WHITE_3, WHITE_45 } from '../../common/ui/palette';
 import { Utils } from '../../common/Utils';
 import { progressFraction, progressText, rowDuration } from './profileLists';
 
@@ -133,12 +127,7 @@ export function ListCard({ item, navigation, onHide }: ListCardProps) {
         onPress={() => History.changeSaveStatus(item.id, !saved)}
         style={styles.action}
       >
-        <Icon
-          name="bookmark"
-          size={18}
-          color={saved ? SELECTED_COLOR : WHITE_3}
-          outlined={!saved}
-        />
+        <BookmarkIcon saved={saved} size={18} offColor={WHITE_3} />
       </MyTouchableOpacity>
       <MyTouchableOpacity
         testID={`list-card-${item.id}-play`}

@@ -12,7 +12,6 @@ type Counts = Pick<CategoryRecord, 'nb_pages_en' | 'nb_pages_fr' | 'nb_pages_es'
 export function voiceLangsWithPages(categories: readonly Counts[], current: AppLang): AppLang[] {
   return VOICE_LANGS.filter(
     (lang) =>
-      lang === current ||
-      categories.some((category) => Number(category[`nb_pages_${lang}`]) > 0),
+      lang === current || categories.some((category) => Number(category[`nb_pages_${lang}`]) > 0),
   );
 }

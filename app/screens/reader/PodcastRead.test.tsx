@@ -471,6 +471,11 @@ describe('PodcastRead', () => {
       expect(screen.queryByTestId('translation-bloc')).toBeNull();
       expect(screen.queryByTestId('transcript-list')).toBeNull();
       expect(downloadVoice).not.toHaveBeenCalled();
+      // nothing to play and no page to describe: the buttons say so rather than do nothing
+      for (const id of ['reader-play', 'reader-previous', 'reader-next']) {
+        expect(screen.getByTestId(id)).toBeDisabled();
+      }
+      expect(screen.queryByTestId('frame-icon')).toBeNull();
 
       const before = audioFake.calls.length;
       await act(async () => {
@@ -497,6 +502,26 @@ describe('PodcastRead', () => {
     expect(screen.getByTestId('reader-bookmark')).toBeSelected();
     await pressPlay();
     expect(History.getPage(7)?.voice1Downloaded).toBe(true);
+  });
+
+  it('while the page loads, says so with a spinner and offers no controls nor page menu', async () => {
+    let answer: (page: typeof wikiPage) => void = () => undefined;
+    getPage.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    const nav = readerNavigation();
+    render(
+      <PodcastRead navigation={nav.navigation} route={{ params: { item: { id: wikiPage.id } } }} />,
+    );
+    await nav.focus();
+    expect(screen.getByText('Loading')).toBeOnTheScreen();
+    expect(screen.getByTestId('reader-loading-spinner')).toBeOnTheScreen();
+    expect(screen.queryByTestId('reader-play')).toBeNull();
+    expect(screen.queryByTestId('frame-icon')).toBeNull();
+
+    await act(async () => answer(wikiPage));
+    await screen.findByTestId('reader-play');
+    expect(screen.queryByTestId('reader-loading')).toBeNull();
+    expect(screen.getByTestId('reader-play')).toBeEnabled();
+    expect(screen.getByTestId('frame-icon')).toBeOnTheScreen();
   });
 
   it('"Try again" after a failed opening loads the page', async () => {

@@ -144,6 +144,7 @@ export function PodcastRead({ navigation, route }: PodcastReadProps) {
   const loading = reader.status === 'loading';
   const duration = Utils.getPageDuration(page);
   const textBlocMargin = Utils.isSmallScreen() ? 4 : 12;
+  const sideBySide = page !== null && showTranslation && Utils.isLandscape();
   const soundMenuItems = soundMenuFor(playback.speed);
   // the flag of the item when it carries one, else the history's (a category's summary has none)
   const saved = item.saved ?? entry?.saved ?? false;
@@ -157,7 +158,7 @@ export function PodcastRead({ navigation, route }: PodcastReadProps) {
     if (loading) {
       return (
         <View>
-          <NoContent testID="reader-loading" image={imgs.loading} text={strings.loading} />
+          <NoContent busy testID="reader-loading" image={imgs.loading} text={strings.loading} />
           {reader.voiceProgress ? (
             <MyText testID="voice-progress" style={styles.progress}>
               {progressText(reader.voiceProgress, strings.status)}
@@ -205,7 +206,8 @@ export function PodcastRead({ navigation, route }: PodcastReadProps) {
         title={page?.title ?? ''}
         onBack={() => navigation.goBack()}
         bgImage={page?.img_url || undefined}
-        icon={imgs.infos}
+        // nothing to list before the page is loaded, nor after it failed
+        icon={page ? imgs.infos : undefined}
         // else the frame names the button after the title, which is empty while loading
         iconLabel={strings.podcastRead.pageInfos}
         onIconClick={openHeaderMenu}
@@ -213,17 +215,21 @@ export function PodcastRead({ navigation, route }: PodcastReadProps) {
         hideKeyboardAware
       >
         <View style={styles.body}>
-          <View style={page ? styles.textArea : styles.noticeArea}>{renderText()}</View>
-          {page && loaded ? (
-            <TranslationBloc
-              pageRefLang={page.lang}
-              showTranslation={showTranslation}
-              sentencesTrad={loaded.sentencesTrad}
-              scrollTradRef={translatedListRef}
-              textBlocMargin={textBlocMargin}
-              scrollToTranslation={scrollToTranslation}
-            />
-          ) : null}
+          {/* Held sideways, the window is too low for two stacked lists: the open translation
+              goes beside the transcript, each with the whole height. */}
+          <View style={sideBySide ? styles.panesRow : styles.panes}>
+            <View style={page ? styles.textArea : styles.noticeArea}>{renderText()}</View>
+            {page && loaded ? (
+              <TranslationBloc
+                pageRefLang={page.lang}
+                showTranslation={showTranslation}
+                sentencesTrad={loaded.sentencesTrad}
+                scrollTradRef={translatedListRef}
+                textBlocMargin={textBlocMargin}
+                scrollToTranslation={scrollToTranslation}
+              />
+            ) : null}
+          </View>
           {!loading ? (
             <View style={styles.controls}>
               {page ? (
@@ -244,6 +250,7 @@ export function PodcastRead({ navigation, route }: PodcastReadProps) {
                 setShowSubMenu={setShowSubMenu}
                 saved={saved}
                 itemId={item.id}
+                disabled={!page}
               />
             </View>
           ) : null}
@@ -271,6 +278,8 @@ export function PodcastRead({ navigation, route }: PodcastReadProps) {
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   body: { flex: 1 },
+  panes: { flex: 1 },
+  panesRow: { flex: 1, flexDirection: 'row' },
   textArea: { flex: 1 },
   noticeArea: { flex: 1, justifyContent: 'center' },
   textBloc: { flex: 1 },

@@ -7,8 +7,9 @@ import type { HistoryEntry } from '../../common/storage/types';
 import { useHistoryEntry } from '../../common/storage/useStore';
 import { useStrings } from '../../common/strings/useStrings';
 import { toggleState } from '../../common/ui/a11yState';
+import { BookmarkIcon } from '../../common/ui/BookmarkIcon';
 import { MyTouchableOpacity } from '../../common/ui/MyTouchableOpacity';
-import { BLACK, SELECTED_COLOR, WHITE, WHITE_1 } from '../../common/ui/palette';
+import { BLACK, WHITE, WHITE_1 } from '../../common/ui/palette';
 import { Utils } from '../../common/Utils';
 import type { MenuRow } from './PopupMenu';
 import { controlIconSizes } from './readerLayout';
@@ -27,6 +28,8 @@ export interface ReaderControlsProps {
   /** Whether the page is bookmarked when the controls appear; absent counts as not saved. */
   saved?: boolean;
   itemId: HistoryEntry['id'];
+  /** No page to play (it failed to load): play, previous and next are drawn disabled. */
+  disabled?: boolean;
 }
 
 /** The reader's row of buttons: options, previous, play or pause, next, bookmark. */
@@ -41,6 +44,7 @@ export function ReaderControls({
   setShowSubMenu,
   saved,
   itemId,
+  disabled = false,
 }: ReaderControlsProps) {
   const strings = useStrings();
   // The item's flag first; once the history's flag changes (here, on a card, anywhere), the history's.
@@ -49,6 +53,14 @@ export function ReaderControls({
   const isSaved = entrySaved !== openedWith ? entrySaved === true : (saved ?? entrySaved) === true;
   const sizes = controlIconSizes(Utils.isSmallScreen());
   const disc = sizes.middle * 2;
+
+  // what play, previous and next share when there is nothing to play
+  const playback = {
+    disabled,
+    accessibilityState: { disabled },
+    'aria-disabled': disabled,
+  };
+  const dimmed = disabled ? styles.disabled : null;
 
   const openOptions = () => {
     setMenuContent(soundMenuItems);
@@ -75,7 +87,8 @@ export function ReaderControls({
         accessibilityRole="button"
         accessibilityLabel={strings.a11y.previous}
         onPress={goToPrevious}
-        style={styles.button}
+        {...playback}
+        style={[styles.button, dimmed]}
       >
         <FontAwesome6 name="backward-step" size={sizes.middle} color={WHITE_1} />
       </MyTouchableOpacity>
@@ -95,7 +108,8 @@ export function ReaderControls({
           accessibilityRole="button"
           accessibilityLabel={strings.a11y.play}
           onPress={play}
-          style={[styles.disc, { width: disc, height: disc, borderRadius: disc / 2 }]}
+          {...playback}
+          style={[styles.disc, { width: disc, height: disc, borderRadius: disc / 2 }, dimmed]}
         >
           {/* the play triangle looks off-centre in a circle without a nudge to the right */}
           <FontAwesome6
@@ -111,7 +125,8 @@ export function ReaderControls({
         accessibilityRole="button"
         accessibilityLabel={strings.a11y.next}
         onPress={goToNext}
-        style={styles.button}
+        {...playback}
+        style={[styles.button, dimmed]}
       >
         <FontAwesome6 name="forward-step" size={sizes.middle} color={WHITE_1} />
       </MyTouchableOpacity>
@@ -123,12 +138,7 @@ export function ReaderControls({
         onPress={toggleSaved}
         style={styles.button}
       >
-        <FontAwesome6
-          name="bookmark"
-          solid={isSaved}
-          size={sizes.outer}
-          color={isSaved ? SELECTED_COLOR : WHITE_1}
-        />
+        <BookmarkIcon saved={isSaved} size={sizes.outer} offColor={WHITE_1} />
       </MyTouchableOpacity>
     </View>
   );
@@ -144,4 +154,5 @@ const styles = StyleSheet.create({
   },
   button: { padding: 10, alignItems: 'center', justifyContent: 'center' },
   disc: { backgroundColor: WHITE, alignItems: 'center', justifyContent: 'center' },
+  disabled: { opacity: 0.35 },
 });

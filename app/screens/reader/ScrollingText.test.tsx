@@ -73,10 +73,30 @@ describe('ScrollingText', () => {
     scroll(0);
     expect(highlightedRows()).toEqual([0]);
     expect(scrollToIndex.mock.calls).toEqual([
-      [{ index: 3, animated: true, viewPosition: 0 }],
-      [{ index: 0, animated: true, viewPosition: 0 }],
+      [expect.objectContaining({ index: 3, animated: true, viewPosition: 0 })],
+      [expect.objectContaining({ index: 0, animated: true, viewPosition: 0 })],
     ]);
   });
+
+  it.each([
+    // the row above is a sentence: its line is 14 × 1.5, under 2 points of padding
+    { index: 3, above: 'a sentence', inset: 2 + 14 * 1.5 },
+    // a title's line is 1.5 × its size, (14 + 2) × 0.95 when not highlighted
+    { index: 4, above: 'a title', inset: 2 + (14 + 2) * 0.95 * 1.5 },
+    { index: 0, above: 'nothing', inset: 0 },
+  ])(
+    'scrolls row $index, under $above, one whole line of the row above below the top edge',
+    ({ index, inset }) => {
+      deviceFake.setWindowSize(400, 900);
+      deviceFake.setTablet(false);
+      const { scroll } = show();
+      scroll(index);
+      expect(scrollToIndex).toHaveBeenLastCalledWith(
+        expect.objectContaining({ index, viewPosition: 0 }),
+      );
+      expect(scrollToIndex.mock.lastCall?.[0].viewOffset).toBeCloseTo(inset);
+    },
+  );
 
   it.each([[-1], [transcript.length], [2.5], [Number.NaN]])(
     'ignores a scroll to %p, outside the list',

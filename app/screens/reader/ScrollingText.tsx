@@ -68,7 +68,11 @@ const TranscriptRow = memo(function TranscriptRow({
     <View
       testID={`${idPrefix}-${index}`}
       {...currentState(highlighted)}
-      style={isTitle ? { marginTop: base } : undefined}
+      style={[
+        styles.measure,
+        { maxWidth: base * MEASURE_EMS },
+        isTitle ? { marginTop: base } : null,
+      ]}
     >
       <Text
         style={[
@@ -88,6 +92,24 @@ const TranscriptRow = memo(function TranscriptRow({
 
 const keyOf = (item: TranscriptItem) => String(item.startsAt);
 
+const ROW_PADDING = 2;
+// About 70 characters of the transcript's text to a line: wider lines are hard to follow.
+const MEASURE_EMS = 34;
+
+/**
+ * How far below the top edge the spoken row is scrolled: the last line of the row above stays
+ * whole over it, so the edge falls between two lines rather than through one.
+ */
+export function spokenRowInset(
+  items: readonly TranscriptItem[],
+  index: number,
+  base: number,
+): number {
+  const above = items[index - 1];
+  if (!above) return 0;
+  return ROW_PADDING + transcriptRowSize(base, above.isTitle === true, false).lineHeight;
+}
+
 /** The transcript (or its translation) as a list that the reader keeps on the item being spoken. */
 export function ScrollingText({
   sentences,
@@ -100,6 +122,11 @@ export function ScrollingText({
   const [items] = useState<readonly TranscriptItem[]>(() => [...sentences]);
   const [noTranslation] = useState(() => isTrad && isTranslationPointless());
   const [highlighted, setHighlighted] = useState(-1);
+
+  const base = transcriptBaseSize({
+    isSmallScreen: Utils.isSmallScreen(),
+    isTablet: Utils.isTablet(),
+  });
 
   const listRef = useRef<FlatList<TranscriptItem>>(null);
   const retryTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -121,10 +148,15 @@ export function ScrollingText({
         // the latest request wins: a retry still pending for an older index would pull the list back
         cancelRetry();
         setHighlighted(index);
-        listRef.current?.scrollToIndex({ index, animated: true, viewPosition: 0 });
+        listRef.current?.scrollToIndex({
+          index,
+          animated: true,
+          viewPosition: 0,
+          viewOffset: spokenRowInset(items, index, base),
+        });
       },
     }),
-    [noTranslation, items, cancelRetry],
+    [noTranslation, items, cancelRetry, base],
   );
 
   const onScrollToIndexFailed = useCallback(
@@ -143,10 +175,6 @@ export function ScrollingText({
     [cancelRetry],
   );
 
-  const base = transcriptBaseSize({
-    isSmallScreen: Utils.isSmallScreen(),
-    isTablet: Utils.isTablet(),
-  });
   const idPrefix = isTrad ? 'translation-item' : 'transcript-item';
 
   const renderItem = useCallback<ListRenderItem<TranscriptItem>>(
@@ -222,7 +250,8 @@ const styles = StyleSheet.create({
     opacity: 0,
   },
   content: { paddingVertical: 8 },
-  row: { textAlign: 'center', paddingVertical: 2 },
+  measure: { width: '100%', alignSelf: 'center' },
+  row: { textAlign: 'center', paddingVertical: ROW_PADDING },
   notice: { justifyContent: 'center', padding: 12 },
   noticeText: {
     textAlign: 'center',
