@@ -178,7 +178,7 @@ test.describe('addresses', () => {
     await page.goto(`${appUrl}/category/${NATURE.id}`);
     await categoryShows(page, NATURE.title, AXOLOTL.title);
     const cardBookmark = page.getByTestId(`bookmark-${AXOLOTL.id}`);
-    await expect(cardBookmark).toHaveAttribute('aria-selected', 'false');
+    await expect(cardBookmark).toHaveAttribute('aria-pressed', 'false');
 
     await page
       .getByTestId('page-grid')
@@ -187,9 +187,9 @@ test.describe('addresses', () => {
     await readerShows(page, AXOLOTL.title);
     const inReader = shown(page, 'reader-bookmark');
     await inReader.click();
-    await expect(inReader).toHaveAttribute('aria-selected', 'true');
+    await expect(inReader).toHaveAttribute('aria-pressed', 'true');
     // the category screen is still below the reader, not focused, and already shows it
-    await expect(cardBookmark).toHaveAttribute('aria-selected', 'true');
+    await expect(cardBookmark).toHaveAttribute('aria-pressed', 'true');
     await expect(shown(page, 'frame-title')).toHaveText(AXOLOTL.title);
   });
 
@@ -211,12 +211,12 @@ test.describe('addresses', () => {
 
     await page.getByTestId(`bookmark-${AXOLOTL.id}`).click();
     await expect(other.getByTestId(`bookmark-${AXOLOTL.id}`)).toHaveAttribute(
-      'aria-selected',
+      'aria-pressed',
       'true',
     );
     // the second tab writes the whole store after it has taken in the first tab's write
     await other.getByTestId(`bookmark-${BEES.id}`).click();
-    await expect(page.getByTestId(`bookmark-${BEES.id}`)).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByTestId(`bookmark-${BEES.id}`)).toHaveAttribute('aria-pressed', 'true');
 
     await expect
       .poll(async () =>
@@ -229,7 +229,7 @@ test.describe('addresses', () => {
     await page.reload();
     await categoryShows(page, NATURE.title, AXOLOTL.title);
     for (const id of [AXOLOTL.id, BEES.id]) {
-      await expect(page.getByTestId(`bookmark-${id}`)).toHaveAttribute('aria-selected', 'true');
+      await expect(page.getByTestId(`bookmark-${id}`)).toHaveAttribute('aria-pressed', 'true');
     }
     await other.close();
   });
