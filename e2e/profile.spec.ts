@@ -437,7 +437,9 @@ test.describe('the settings', () => {
     const spanishCards = await page
       .locator('[data-testid^="page-card-"][aria-label]')
       .filter({ visible: true })
-      .evaluateAll((cards) => cards.map((card) => card.getAttribute('aria-label')));
+      .evaluateAll((cards) =>
+        cards.map((card) => card.getAttribute('aria-label')?.replace(/ \S+$/, '')),
+      );
     expect(spanishCards.sort()).toEqual(frenchPages.map((p) => p.title).sort());
     await openPage(page, frenchPages[0].id);
     await expectTitle(page, frenchPages[0].title);
