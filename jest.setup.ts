@@ -46,6 +46,9 @@ jest.mock('./app/common/platform/keepAwake', () =>
   jest.requireActual('./app/common/platform/keepAwake/fake'),
 );
 jest.mock('./app/common/platform/tts', () => jest.requireActual('./app/common/platform/tts/fake'));
+jest.mock('./app/common/platform/documentLang', () =>
+  jest.requireActual('./app/common/platform/documentLang/fake'),
+);
 jest.mock('./app/common/platform/animation', () =>
   jest.requireActual('./app/common/platform/animation/fake'),
 );
@@ -64,6 +67,7 @@ const fakeModules = [
   'keepAwake',
   'tts',
   'animation',
+  'documentLang',
 ];
 
 beforeEach(() => {

@@ -13,6 +13,7 @@ import { freePort } from '../e2e/harness/freePort';
 import { exportWeb } from '../scripts/export-web.mjs';
 import type { Figure } from './figures';
 import { median } from './figures';
+import { benchLargeCategory, LARGE_CATEGORY } from './largeCategory.bench';
 import { serveExport } from './serve';
 
 const ROOT = resolve(__dirname, '..');
@@ -428,6 +429,23 @@ export async function benchWeb(options: WebBenchOptions = {}): Promise<Figure[]>
         baseline: median(base),
         goal: 3.0,
       });
+    }
+
+    console.log(`a category of ${LARGE_CATEGORY} pages against one of 100…`);
+    try {
+      figures.push(
+        ...(await benchLargeCategory(
+          async () => {
+            const context = await phoneContext(browser);
+            await context.addInitScript(seenOnboarding);
+            return context;
+          },
+          contentUrl,
+          app.url,
+        )),
+      );
+    } catch (error) {
+      console.log(`the long category could not be measured: ${String(error)}`);
     }
 
     console.log(`one flashcard answer with ${ANSWER_WORDS} saved words…`);

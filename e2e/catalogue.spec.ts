@@ -38,12 +38,17 @@ async function catalogShown(page: Page) {
   await expect(page.getByTestId('splash')).toHaveCount(0, { timeout: 10_000 });
 }
 
-/** Titles (accessible names) of the category cards of one block, in the order drawn. */
+/** Titles of the category cards of one block, in the order drawn: the first line each card shows. */
 async function cardTitles(block: Locator): Promise<string[]> {
-  await expect(block.locator('[data-testid^="category-card-"][aria-label]').first()).toBeVisible();
-  return block
-    .locator('[data-testid^="category-card-"][aria-label]')
-    .evaluateAll((cards) => cards.map((card) => card.getAttribute('aria-label') ?? ''));
+  const cards = block.locator(
+    '[data-testid^="category-card-"][role="button"], button[data-testid^="category-card-"]',
+  );
+  await expect(cards.first()).toBeVisible();
+  return cards.evaluateAll((found) =>
+    found
+      .filter((card) => /^category-card-\d+$/.test(card.getAttribute('data-testid') ?? ''))
+      .map((card) => (card as HTMLElement).innerText.split('\n')[0].trim()),
+  );
 }
 
 /** Page ids of the category screen's grid, in the order drawn. */
@@ -91,11 +96,14 @@ test.describe('catalogue and category', () => {
     await expect(page.getByTestId('special-selection-grid')).toHaveCount(0);
     const slides = await cardTitles(page.getByTestId('special-selection-carousel'));
     expect(new Set(slides)).toEqual(new Set(SPECIAL_SELECTION));
-    expect(await cardTitles(page.getByTestId('by-topic-grid'))).toEqual(BY_TOPIC);
+    expect(await cardTitles(page.locator('[data-testid^="by-topic-grid-row-"]'))).toEqual(BY_TOPIC);
     await expect(page.getByRole('button', { name: 'Sport' })).toHaveCount(0);
     await shoot(page, 'catalog-phone');
 
-    await page.getByTestId('by-topic-grid').getByRole('button', { name: 'History' }).click();
+    await page
+      .locator('[data-testid^="by-topic-grid-row-"]')
+      .getByRole('button', { name: 'History' })
+      .click();
     await expect(page.getByText('Pages to listen', { exact: true })).toBeVisible();
     // the description as its card showed it, cut after 40 characters
     await expect(page.getByTestId('category-description')).toHaveText(
@@ -138,7 +146,7 @@ test.describe('catalogue and category', () => {
     await expect(special).toBeVisible();
     await expect(page.getByTestId('special-selection-carousel')).toHaveCount(0);
     expect(await cardTitles(special)).toEqual(SPECIAL_SELECTION);
-    expect(await cardTitles(page.getByTestId('by-topic-grid'))).toEqual(BY_TOPIC);
+    expect(await cardTitles(page.locator('[data-testid^="by-topic-grid-row-"]'))).toEqual(BY_TOPIC);
     // four columns: cards of 1024 / 4 − 24, side by side, 24 apart
     const boxes = await special
       .locator('[data-testid$="-square"]')
@@ -202,24 +210,24 @@ test.describe('catalogue and category', () => {
     };
     await openNature();
     const bookmark = page.getByRole('button', { name: 'Bookmark El ajolote' });
-    await expect(bookmark).toHaveAttribute('aria-selected', 'false');
+    await expect(bookmark).toHaveAttribute('aria-pressed', 'false');
     await bookmark.click();
-    await expect(bookmark).toHaveAttribute('aria-selected', 'true');
+    await expect(bookmark).toHaveAttribute('aria-pressed', 'true');
     // the tap bookmarks, it does not open the page
     await expect(page.getByText('Pages to listen', { exact: true })).toBeVisible();
     await expect
       .poll(() => page.evaluate(() => window.localStorage.getItem('history')))
       .toContain('"saved":true');
 
+    // the reload stays on the category, its address
     await page.reload();
-    await catalogShown(page);
-    await openNature();
+    await expect.poll(() => pageIds(page), { timeout: 20_000 }).toEqual(NATURE_BY_DATE);
     await expect(page.getByRole('button', { name: 'Bookmark El ajolote' })).toHaveAttribute(
-      'aria-selected',
+      'aria-pressed',
       'true',
     );
     await expect(page.getByRole('button', { name: 'Bookmark Las abejas' })).toHaveAttribute(
-      'aria-selected',
+      'aria-pressed',
       'false',
     );
   });
@@ -246,7 +254,7 @@ test.describe('catalogue and category', () => {
       .click();
     await expect.poll(() => pageIds(page)).toEqual(NATURE_BY_DATE);
     const card = page.getByRole('button', { name: 'Bookmark El ajolote' });
-    await expect(card).toHaveAttribute('aria-selected', 'false');
+    await expect(card).toHaveAttribute('aria-pressed', 'false');
 
     await page
       .getByTestId('page-grid')
@@ -254,13 +262,13 @@ test.describe('catalogue and category', () => {
       .click();
     const inReader = page.getByTestId('reader-bookmark');
     await expect(inReader).toBeVisible({ timeout: 20_000 });
-    await expect(inReader).toHaveAttribute('aria-selected', 'false');
+    await expect(inReader).toHaveAttribute('aria-pressed', 'false');
     await inReader.click();
-    await expect(inReader).toHaveAttribute('aria-selected', 'true');
+    await expect(inReader).toHaveAttribute('aria-pressed', 'true');
 
     await page.getByTestId('frame-back').last().click();
     await expect(page.getByText('Pages to listen', { exact: true })).toBeVisible();
-    await expect(card).toHaveAttribute('aria-selected', 'true');
+    await expect(card).toHaveAttribute('aria-pressed', 'true');
   });
 
   test('without the content server the catalogue alerts and stays usable; the next focus fills it', async ({
@@ -281,7 +289,9 @@ test.describe('catalogue and category', () => {
 
     await content.start();
     await refocusCatalog(page);
-    await expect.poll(() => cardTitles(page.getByTestId('by-topic-grid'))).toEqual(BY_TOPIC);
+    await expect
+      .poll(() => cardTitles(page.locator('[data-testid^="by-topic-grid-row-"]')))
+      .toEqual(BY_TOPIC);
     await expect(page.getByRole('alertdialog')).toHaveCount(0);
 
     await content.stop();
@@ -290,8 +300,11 @@ test.describe('catalogue and category', () => {
     expect(again).toHaveLength(1);
     expect(again[0]).toMatch(/^err \S/);
     // the lists keep the last answer and still open their categories
-    expect(await cardTitles(page.getByTestId('by-topic-grid'))).toEqual(BY_TOPIC);
-    await page.getByTestId('by-topic-grid').getByRole('button', { name: 'Science' }).click();
+    expect(await cardTitles(page.locator('[data-testid^="by-topic-grid-row-"]'))).toEqual(BY_TOPIC);
+    await page
+      .locator('[data-testid^="by-topic-grid-row-"]')
+      .getByRole('button', { name: 'Science' })
+      .click();
     await expect(page.getByText('Pages to listen', { exact: true })).toBeVisible();
     await expect(page.getByTestId('order-date')).toBeVisible();
     // the category screen only logs its failure

@@ -212,17 +212,17 @@ test.describe('the profile lists', () => {
     await (await shown(page, 'frame-back')).click();
     // another page bookmarked from the catalogue, never played
     await (await shown(page, 'bookmark-2')).click();
-    await expect(await shown(page, 'bookmark-2')).toHaveAttribute('aria-selected', 'true');
+    await expect(await shown(page, 'bookmark-2')).toHaveAttribute('aria-pressed', 'true');
 
     await openHome(page);
     await expect.poll(() => rowIds(page)).toEqual([1]);
-    await expect(await shown(page, 'list-card-1-open')).toHaveAccessibleName('El ajolote');
+    await expect(await shown(page, 'list-card-1-open')).toHaveAccessibleName(/^El ajolote /);
     const progress = await shown(page, 'list-card-1-progress');
     await expect(progress).toHaveText(/^[1-9]\d?%$/);
     await pressProfileTab(page, 1);
     await expect.poll(() => rowIds(page)).toEqual([2]);
     await expect(await shown(page, 'list-card-2-open')).toHaveAccessibleName(
-      'Los bosques de niebla',
+      /^Los bosques de niebla /,
     );
     await pressProfileTab(page, 2);
     await expect(await shown(page, 'profile-empty-2')).toBeVisible();
@@ -248,7 +248,7 @@ test.describe('the profile lists', () => {
     await openHome(page);
     await pressProfileTab(page, 2);
     await expect.poll(() => rowIds(page)).toEqual([4]);
-    await expect(await shown(page, 'list-card-4-open')).toHaveAccessibleName('Las abejas');
+    await expect(await shown(page, 'list-card-4-open')).toHaveAccessibleName(/^Las abejas /);
     await pressProfileTab(page, 0);
     await expect(await shown(page, 'profile-empty-0')).toBeVisible();
 
@@ -267,10 +267,10 @@ test.describe('the profile lists', () => {
     await openHome(page);
     await pressProfileTab(page, 1);
     await expect(await shown(page, 'list-card-2-open')).toHaveAccessibleName(
-      'Los bosques de niebla',
+      /^Los bosques de niebla /,
     );
     await pressProfileTab(page, 2);
-    await expect(await shown(page, 'list-card-4-open')).toHaveAccessibleName('Las abejas');
+    await expect(await shown(page, 'list-card-4-open')).toHaveAccessibleName(/^Las abejas /);
     await (await shown(page, 'list-card-4-open')).click();
     await readerShown(page);
     await expectTitle(page, 'Las abejas');

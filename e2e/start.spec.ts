@@ -38,9 +38,13 @@ test('npm start names the address only once the app is built, and says nothing a
       output.text.indexOf('velnari: open'),
     );
 
+    // the development bundle warns in the page's console, where the terminal does not see it
+    const consoleLines: string[] = [];
+    page.on('console', (message) => consoleLines.push(message.text()));
     // the bundle is ready when the address is printed: the app draws without a long white page
     await page.goto(`http://localhost:${appPort}`);
     await expect(page.getByText(/Start|Catalog/).first()).toBeVisible({ timeout: 15_000 });
+    expect(consoleLines.filter((line) => line.includes('Require cycle'))).toEqual([]);
 
     for (const alarm of [
       'Missing config',

@@ -115,6 +115,17 @@ describe('native projects from the app config', () => {
   });
 
   describe('android', () => {
+    it("opens velnari:// links in the main activity (the app's addresses, velnari://page/12)", () => {
+      const manifest = project.read('android/app/src/main/AndroidManifest.xml');
+      const filters = [...manifest.matchAll(/<intent-filter\b[\s\S]*?<\/intent-filter>/g)].map(
+        (match) => match[0],
+      );
+      const links = filters.filter((filter) => /android:scheme="velnari"/.test(filter));
+      assert.equal(links.length, 1, 'one intent filter takes the scheme');
+      assert.match(links[0], /android\.intent\.action\.VIEW/);
+      assert.match(links[0], /android\.intent\.category\.BROWSABLE/);
+    });
+
     it('asks only for the permissions reminders and background audio need', () => {
       const found = permissions(project.read('android/app/src/main/AndroidManifest.xml'));
       for (const kept of [
@@ -236,6 +247,14 @@ describe('native projects from the app config', () => {
   });
 
   describe('ios', () => {
+    it("opens velnari:// links (the app's addresses, velnari://page/12)", () => {
+      const types = plistValue(project.read('ios/velnari/Info.plist'), 'CFBundleURLTypes');
+      assert.match(
+        types,
+        /<key>CFBundleURLSchemes<\/key>\s*<array>[\s\S]*<string>velnari<\/string>/,
+      );
+    });
+
     it('asks for no microphone and keeps audio playing in the background', () => {
       const plist = project.read('ios/velnari/Info.plist');
       assert.equal(plistValue(plist, 'NSMicrophoneUsageDescription'), undefined);

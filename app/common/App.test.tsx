@@ -1,12 +1,15 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
 import { initNotifications } from '../reminders/initNotifications';
 import App from './App';
 import { alertFake } from './platform/alert/fake';
 import { audioFake } from './platform/audio/fake';
+import { crashFake } from './platform/crash/fake';
 import { deviceFake } from './platform/device/fake';
+import { documentLangFake } from './platform/documentLang/fake';
 import { kvStoreFake } from './platform/kvStore/fake';
 import * as settings from './settings';
+import { fr } from './strings/fr';
 import { strings } from './strings/strings';
 
 // the native halves of these libraries do not exist under Jest; each ships a stand-in for it
@@ -20,9 +23,16 @@ jest.mock(
 jest.mock('../reminders/initNotifications', () => ({
   initNotifications: jest.fn(() => Promise.resolve()),
 }));
+// Set by a test to make the main view throw while drawing, as a screen given a broken record would.
+const mockRootFault = { message: null as string | null };
 jest.mock('./navigation/Root', () => {
   const { Text } = jest.requireActual('react-native');
-  return { Root: () => <Text>main view</Text> };
+  return {
+    Root: () => {
+      if (mockRootFault.message !== null) throw new Error(mockRootFault.message);
+      return <Text>main view</Text>;
+    },
+  };
 });
 jest.mock('./onboarding/PopupOnboarding', () => {
   const { Pressable, Text } = jest.requireActual('react-native');
@@ -68,6 +78,7 @@ const storedPreferences = () => JSON.parse(kvStoreFake.dump().preferences ?? '{}
 
 beforeEach(() => {
   strings.setLanguage('en');
+  mockRootFault.message = null;
   mockSplash.mounts = 0;
   mockSplash.ready = [];
   initNotificationsMock.mockClear();
@@ -99,6 +110,62 @@ it('first run: Loading, then the onboarding, then the main view; reminders start
   expect(mockSplash.mounts).toBe(1);
   expect(mockSplash.ready.at(-1)).toBe(true);
   expect(strings.getLanguage()).toBe('en');
+});
+
+it('draws the onboarding inside the gesture root, where its carousel needs to be on a phone', async () => {
+  render(<App />);
+  const onboarding = await screen.findByText('onboarding');
+  expect(within(screen.getByTestId('gesture-root')).getByText('onboarding')).toBe(onboarding);
+});
+
+describe('a screen that throws while drawing', () => {
+  it('shows the error screen in words, reports the error, and Try again draws the app again', async () => {
+    kvStoreFake.seed('preferences', JSON.stringify({ hasSeenOnboarding: true }));
+    mockRootFault.message = 'Cannot read the file opfs:/documents/voices/1_1.mp3';
+    render(<App />);
+
+    expect(await screen.findByText('Something went wrong')).toBeOnTheScreen();
+    expect(screen.queryByText(/opfs:/)).toBeNull();
+    expect(crashFake.captured).toEqual([
+      expect.objectContaining({ message: mockRootFault.message }),
+    ]);
+
+    mockRootFault.message = null;
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText('main view')).toBeOnTheScreen();
+    expect(screen.queryByText('Something went wrong')).toBeNull();
+  });
+
+  it('says so in the app language', async () => {
+    kvStoreFake.seed('preferences', JSON.stringify({ hasSeenOnboarding: true, lang: 'fr' }));
+    mockRootFault.message = 'boom';
+    render(<App />);
+    expect(await screen.findByText(fr.status.somethingWrong)).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: fr.status.tryAgain })).toBeOnTheScreen();
+  });
+});
+
+it('declares the app language on the page, and changes it with the language', async () => {
+  kvStoreFake.seed('preferences', JSON.stringify({ hasSeenOnboarding: true, lang: 'de' }));
+  render(<App />);
+  await screen.findByText('main view');
+  expect(documentLangFake.language).toBe('de');
+  await act(async () => strings.setLanguage('fr'));
+  expect(documentLangFake.language).toBe('fr');
+});
+
+it('takes the app language another tab chose', async () => {
+  kvStoreFake.seed('preferences', JSON.stringify({ hasSeenOnboarding: true, lang: 'en' }));
+  render(<App />);
+  await screen.findByText('main view');
+  await act(async () =>
+    kvStoreFake.writeFromOtherTab(
+      'preferences',
+      JSON.stringify({ hasSeenOnboarding: true, lang: 'de' }),
+    ),
+  );
+  await waitFor(() => expect(strings.getLanguage()).toBe('de'));
+  expect(documentLangFake.language).toBe('de');
 });
 
 it('a run after the onboarding goes straight to the main view and starts the reminders once', async () => {

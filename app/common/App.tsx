@@ -4,6 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { initNotifications } from '../reminders/initNotifications';
 import { logError, messageOf } from './errors';
+import { RootErrorBoundary } from './frame/RootErrorBoundary';
 import { WithSplashScreen } from './frame/WithSplashScreen';
 import { resetGlobals } from './globals';
 import { reportError } from './logger';
@@ -12,10 +13,13 @@ import { PopupOnboarding } from './onboarding/PopupOnboarding';
 import { AlertHost } from './platform/alert';
 import { audio } from './platform/audio';
 import { device } from './platform/device';
+import { documentLang } from './platform/documentLang';
 import { ToastHost } from './platform/toast';
 import { checkServerUrl, SERVER_URL } from './settings';
 import { Storage } from './storage/Storage';
+import { usePreference } from './storage/useStore';
 import { strings } from './strings/strings';
+import { useStrings } from './strings/useStrings';
 import { GestureHandlerRootView } from './ui/Gestures';
 import { WHITE_1 } from './ui/palette';
 
@@ -110,20 +114,37 @@ export default function App() {
   } else if (!onboardingSeen) {
     content = <PopupOnboarding onboardingDone={() => setOnboardingSeen(true)} />;
   } else {
-    content = (
-      <GestureHandlerRootView style={styles.fill}>
-        <Root />
-      </GestureHandlerRootView>
-    );
+    content = <Root />;
   }
 
+  // Everything sits under the gesture root: the onboarding's carousel throws on a phone without it.
   return (
     <SafeAreaProvider>
-      <WithSplashScreen isAppReady={appReady}>{content}</WithSplashScreen>
-      <ToastHost />
-      <AlertHost />
+      <GestureHandlerRootView testID="gesture-root" style={styles.fill}>
+        <AppLanguage followStored={storageLoaded} />
+        <WithSplashScreen isAppReady={appReady}>
+          <RootErrorBoundary>{content}</RootErrorBoundary>
+        </WithSplashScreen>
+        <ToastHost />
+        <AlertHost />
+      </GestureHandlerRootView>
     </SafeAreaProvider>
   );
+}
+
+/**
+ * Follows the stored app language, also one chosen in another tab, and keeps the page's declared language on
+ * it.
+ */
+function AppLanguage({ followStored }: { followStored: boolean }) {
+  const stored = usePreference('lang', '');
+  useEffect(() => {
+    // before the load, memory holds no stored choice
+    if (followStored && stored !== '') strings.setLanguage(stored);
+  }, [followStored, stored]);
+  const { lang } = useStrings();
+  useEffect(() => documentLang.setLanguage(lang), [lang]);
+  return null;
 }
 
 const styles = StyleSheet.create({

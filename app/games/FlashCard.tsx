@@ -5,6 +5,7 @@ import Animated, { FlipInEasyX } from 'react-native-reanimated';
 import { imgs } from '../common/imgs';
 import type { SavedWord } from '../common/storage/types';
 import { useStrings } from '../common/strings/useStrings';
+import { toggleState } from '../common/ui/a11yState';
 import { FONTS } from '../common/ui/fonts';
 import { Icon } from '../common/ui/Icon';
 import { MyText } from '../common/ui/MyText';
@@ -69,7 +70,7 @@ export function FlashCard({
                 testID="flashcard-context-toggle"
                 accessibilityRole="button"
                 accessibilityLabel={t.gamesA11y.showContext}
-                aria-pressed={contextShown}
+                {...toggleState(contextShown)}
                 onPress={() => setContextShown((shown) => !shown)}
                 hitSlop={8}
                 style={styles.bulb}

@@ -4,6 +4,7 @@ import Animated, { FlipInEasyX } from 'react-native-reanimated';
 
 import type { SavedWord } from '../common/storage/types';
 import { useStrings } from '../common/strings/useStrings';
+import { toggleState } from '../common/ui/a11yState';
 import { FONTS } from '../common/ui/fonts';
 import { Icon } from '../common/ui/Icon';
 import { MyText } from '../common/ui/MyText';
@@ -129,7 +130,7 @@ export function HangmanCard({
           testID="hangman-hint-toggle"
           accessibilityRole="button"
           accessibilityLabel={t.gamesA11y.showLetters}
-          aria-pressed={hintShown}
+          {...toggleState(hintShown)}
           onPress={() => setHintShown((shown) => !shown)}
           hitSlop={8}
         >

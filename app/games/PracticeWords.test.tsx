@@ -186,7 +186,7 @@ describe('PracticeWords', () => {
     fireEvent.press(screen.getByLabelText('Show the context'));
     expect(screen.getByText('In Context:')).toBeTruthy();
     expect(screen.getByText('El gato duerme.')).toBeTruthy();
-    expect(screen.getByLabelText('Show the context')).toHaveProp('aria-pressed', true);
+    expect(screen.getByLabelText('Show the context')).toBeSelected();
   });
 
   it("opens the hangman on the card's word and direction from the rope", () => {

@@ -7,6 +7,7 @@ import { logError } from '../common/errors';
 import { Storage } from '../common/storage/Storage';
 import type { NotificationTime } from '../common/storage/types';
 import { useStrings } from '../common/strings/useStrings';
+import { toggleState } from '../common/ui/a11yState';
 import { BlocTitle } from '../common/ui/BlocTitle';
 import { MyText } from '../common/ui/MyText';
 import { MyTouchableOpacity } from '../common/ui/MyTouchableOpacity';
@@ -175,7 +176,11 @@ export function NotifOptions({ title, icon, description, centered = false }: Not
             bottomOffset={BOTTOM_BARS}
             maxHeight={listHeight}
             theme="DARK"
-            props={{ accessibilityRole: 'button', accessibilityLabel: strings.notifs.timeOfDay }}
+            props={{
+              accessibilityRole: 'button',
+              // the hour shown, then what it is for
+              accessibilityLabel: `${hour.label}, ${strings.notifs.timeOfDay}`,
+            }}
             style={[styles.picker, { borderColor: open ? SELECTED_BIS_COLOR : WHITE_3 }]}
             dropDownContainerStyle={styles.pickerList}
             textStyle={styles.pickerText}
@@ -191,8 +196,9 @@ export function NotifOptions({ title, icon, description, centered = false }: Not
               key={day.value}
               testID={`notif-day-${day.value}`}
               accessibilityRole="button"
-              accessibilityLabel={day.label}
-              aria-pressed={chosen}
+              // the two letters shown first, so a voice command with what is seen finds it
+              accessibilityLabel={`${shortDay(day.label)}, ${day.label}`}
+              {...toggleState(chosen)}
               onPress={() => pressDay(day.value)}
               style={[styles.day, chosen ? styles.dayChosen : styles.dayFree]}
             >
@@ -209,7 +215,7 @@ export function NotifOptions({ title, icon, description, centered = false }: Not
 
 const styles = StyleSheet.create({
   centered: { alignItems: 'center' },
-  description: { fontStyle: 'italic', color: WHITE_3, fontSize: 14, marginBottom: 12 },
+  description: { fontStyle: 'italic', color: WHITE_2, fontSize: 14, marginBottom: 12 },
   hourRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 12, zIndex: 10 },
   hourRowOpen: { zIndex: 20 },
   label: { color: WHITE_1, fontSize: 14, marginRight: 10, marginBottom: 8 },

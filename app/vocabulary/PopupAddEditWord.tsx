@@ -6,6 +6,7 @@ import { Storage } from '../common/storage/Storage';
 import type { SavedWord } from '../common/storage/types';
 import { strings } from '../common/strings/strings';
 import { useStrings } from '../common/strings/useStrings';
+import { dialogName } from '../common/ui/dialogName';
 import { FONTS } from '../common/ui/fonts';
 import { KeyboardAwareScrollView } from '../common/ui/KeyboardAware';
 import { MyText } from '../common/ui/MyText';
@@ -82,7 +83,14 @@ export function PopupAddEditWord({ toEdit, onClose, callBack }: PopupAddEditWord
   ];
 
   return (
-    <Modal transparent visible animationType="none" statusBarTranslucent onRequestClose={onClose}>
+    <Modal
+      transparent
+      visible
+      animationType="none"
+      statusBarTranslucent
+      onRequestClose={onClose}
+      {...dialogName(t.handleWords.addNewWord)}
+    >
       <KeyboardAwareScrollView
         style={styles.fill}
         contentContainerStyle={styles.content}

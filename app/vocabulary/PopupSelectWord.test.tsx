@@ -46,7 +46,7 @@ it('step 1 shows one chip per word, without case duplicates, and Next follows th
   expect(isDisabled('Next')).toBe(true);
 
   fireEvent.press(button('perro'));
-  expect(button('perro').props['aria-pressed']).toBe(true);
+  expect(button('perro')).toBeSelected();
   expect(isDisabled('Next')).toBe(false);
   fireEvent.press(button('casa'));
   fireEvent.press(button('perro'));

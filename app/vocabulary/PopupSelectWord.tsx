@@ -12,6 +12,8 @@ import {
 } from 'react-native';
 
 import { useStrings } from '../common/strings/useStrings';
+import { toggleState } from '../common/ui/a11yState';
+import { dialogName } from '../common/ui/dialogName';
 import { FONTS } from '../common/ui/fonts';
 import { MyText } from '../common/ui/MyText';
 import { BLACK, BLACK_4, SELECTED_COLOR, WHITE, WHITE_2, WHITE_4 } from '../common/ui/palette';
@@ -64,7 +66,14 @@ export function PopupSelectWord({ sentence, onClose, showToast }: PopupSelectWor
   };
 
   return (
-    <Modal transparent visible animationType="none" statusBarTranslucent onRequestClose={onClose}>
+    <Modal
+      transparent
+      visible
+      animationType="none"
+      statusBarTranslucent
+      onRequestClose={onClose}
+      {...dialogName(t.handleWords.saveWords)}
+    >
       <View style={styles.cover}>
         <Pressable
           testID="word-selection-backdrop"
@@ -91,7 +100,7 @@ export function PopupSelectWord({ sentence, onClose, showToast }: PopupSelectWor
                       onPress={() => selection.toggle(chip)}
                       accessibilityRole="button"
                       accessibilityLabel={chip.title}
-                      aria-pressed={chip.selected}
+                      {...toggleState(chip.selected)}
                       style={[styles.chip, chip.selected ? styles.chipOn : styles.chipOff]}
                     >
                       <MyText style={chip.selected ? styles.chipTextOn : styles.chipTextOff}>

@@ -27,8 +27,15 @@ import type {
   VoiceNumber,
   WikiPage,
 } from './types';
+import { type VoiceFileProblem, voiceFileProblem } from './voiceFileCheck';
 
 const listSchema = array(unknown());
+
+const PROBLEM_TEXT = {
+  empty: 'voiceEmpty',
+  cutShort: 'voiceCutShort',
+  notAudio: 'voiceNotAudio',
+} as const satisfies Record<VoiceFileProblem, string>;
 
 export const REQUEST_TIMEOUT_MS = 20000;
 /** A voice download that receives nothing for this long is abandoned (a phone network can hang for good). */
@@ -160,9 +167,14 @@ export class Api {
         onProgress,
         stallTimeoutMs: VOICE_STALL_MS,
       });
-      if (result.ok) return { error: null, path };
+      const problem = result.ok ? voiceFileProblem(result) : null;
+      if (result.ok && problem === null) return { error: null, path };
+      // without the flag the file is never trusted; deleted all the same, as it is no whole voice
       fileSystem.deleteFile(path).catch(logError('could not delete ' + path));
-      return { error: 'error', path: null };
+      return {
+        error: problem === null ? 'error' : strings.status[PROBLEM_TEXT[problem]],
+        path: null,
+      };
     } catch (error) {
       if (error instanceof DownloadStalledError)
         return { error: strings.status.voiceStalled, path: null };

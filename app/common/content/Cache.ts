@@ -1,4 +1,4 @@
-import { reportError } from '../logger';
+import { log, reportError } from '../logger';
 import { fileSystem } from '../platform/fileSystem';
 import { fileNameForId } from './fileNames';
 import type { PageId, WikiPage } from './types';
@@ -12,11 +12,22 @@ function pagePath(id: PageId): string {
 
 /** The device's cache of page documents, one JSON file per page. */
 export class Cache {
-  /** Creates the page and voice directories that do not exist yet. */
+  /**
+   * Creates the page and voice directories that do not exist yet, and deletes the temporary files of voice
+   * downloads that the app's last run left unfinished (no download runs this early).
+   */
   static async initCache(): Promise<void> {
     for (const directory of [PAGES_DIRECTORY, VOICES_DIRECTORY]) {
       const path = fileSystem.documentDirectory + directory;
       if (!(await fileSystem.exists(path))) await fileSystem.makeDirectory(path);
+    }
+    const voices = fileSystem.documentDirectory + VOICES_DIRECTORY;
+    try {
+      const deleted = await fileSystem.deleteTemporaryFiles(voices);
+      if (deleted > 0) log(`deleted ${String(deleted)} unfinished voice download(s)`);
+    } catch (error) {
+      // harmless: they take room, nothing reads them
+      reportError(error, 'could not delete unfinished downloads');
     }
   }
 

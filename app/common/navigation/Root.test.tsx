@@ -1,7 +1,9 @@
+import type { NavigationState, PartialState } from '@react-navigation/native';
+import { findFocusedRoute, getStateFromPath } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type * as ReactModule from 'react';
 import type * as ReactNative from 'react-native';
-import { StyleSheet } from 'react-native';
+import { Linking, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { CategoryRecord } from '../content/types';
@@ -10,6 +12,7 @@ import { audio } from '../platform/audio/fake';
 import type * as DeviceFake from '../platform/device/fake';
 import { deviceFake } from '../platform/device/fake';
 import { strings } from '../strings/strings';
+import { linking } from './linking';
 import type * as RootModule from './Root';
 import { navigate, navigationRef, Root } from './Root';
 
@@ -177,6 +180,80 @@ describe('navigate', () => {
     await pressTab('PodcastsTab');
     await go('StudyTab');
     expect(focusedRoute()).toBe('WordListScreen');
+  });
+});
+
+describe('addresses', () => {
+  const config = linking.config;
+  const opened = (path: string) => {
+    const state = getStateFromPath(path, config);
+    return state ? findFocusedRoute(state) : undefined;
+  };
+  const addressNow = () => {
+    const state = navigationRef.getRootState() as NavigationState | PartialState<NavigationState>;
+    return linking.getPathFromState!(state, config);
+  };
+
+  it.each([
+    ['/', 'CatalogScreen', undefined],
+    ['/category/3', 'CategoryScreen', { id: 3 }],
+    ['/page/12', 'PodcastReadScreen', { id: 12 }],
+    ['/page/la-tour', 'PodcastReadScreen', { id: 'la-tour' }],
+    ['/learn', 'StudyHomeScreen', undefined],
+    ['/learn/words', 'WordListScreen', undefined],
+    ['/learn/flashcards', 'PracticeWordsScreen', undefined],
+    ['/learn/hangman', 'HangmanScreen', undefined],
+    ['/home', 'ProfileScreen', undefined],
+    ['/home/settings', 'SettingsScreen', undefined],
+  ])('%s opens %s', (path, name, params) => {
+    const route = opened(path);
+    expect(route?.name).toBe(name);
+    expect(route?.params).toEqual(params);
+  });
+
+  it('puts only the id into the address, never the record a card handed over', async () => {
+    await renderRoot();
+    expect(addressNow()).toBe('/');
+    await go('CategoryScreen', { item: category, description: 'Wild ones' });
+    expect(addressNow()).toBe('/category/7');
+    await act(async () =>
+      navigationRef.navigate('PodcastReadScreen', {
+        item: { id: 3, title: 'Paris', saved: true },
+        play: false,
+      }),
+    );
+    expect(addressNow()).toBe('/page/3');
+    await go('HangmanScreen', {
+      word: {
+        word: 'gato',
+        translation: 'cat',
+        wordLang: 'es',
+        translationLang: 'en',
+        sentence: '',
+      },
+      toGuess: 'word',
+    });
+    expect(addressNow()).toBe('/learn/hangman');
+    await pressTab('ProfileTab');
+    await go('SettingsScreen');
+    expect(addressNow()).toBe('/home/settings');
+  });
+
+  it('opens a deep link of the app scheme, with the catalogue under it for Back', async () => {
+    jest.spyOn(Linking, 'getInitialURL').mockResolvedValue('velnari://page/12');
+    await renderRoot();
+    expect(navigationRef.getCurrentRoute()).toMatchObject({
+      name: 'PodcastReadScreen',
+      params: { id: 12 },
+    });
+    await act(async () => navigationRef.goBack());
+    expect(focusedRoute()).toBe('CatalogScreen');
+  });
+
+  it('a link that names no screen opens the catalogue', async () => {
+    jest.spyOn(Linking, 'getInitialURL').mockResolvedValue('velnari://nowhere/at/all');
+    await renderRoot();
+    expect(focusedRoute()).toBe('CatalogScreen');
   });
 });
 

@@ -22,6 +22,7 @@ import { DEFAULT_FONT } from '../ui/fonts';
 import { KeyboardProvider } from '../ui/KeyboardAware';
 import { BLACK, SELECTED_COLOR, WHITE, WHITE_2, WHITE_5 } from '../ui/palette';
 import { Utils } from '../Utils';
+import { linking } from './linking';
 import type {
   AppParamList,
   PodcastsStackParamList,
@@ -245,6 +246,7 @@ export function Root() {
         theme={theme}
         onStateChange={traceScreens}
         documentTitle={documentTitle}
+        linking={linking}
         // Screens open other tabs' screens by name (a profile row opens PodcastReadScreen); the
         // Catalog stack that such names reach is drawn from the start, as the first tab.
         navigationInChildEnabled

@@ -1,14 +1,18 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
-import type { CategoryRecord, PageSummary } from '../content/types';
+import type { CategoryRecord, PageId, PageSummary } from '../content/types';
 import type { HistoryEntry, SavedWord } from '../storage/types';
+
+/** What an address (`/page/12`, `velnari://category/3`) gives a screen: the id; the screen loads the rest. */
+export type ByAddress = { id: PageId };
 
 export type PodcastsStackParamList = {
   CatalogScreen: undefined;
-  CategoryScreen: { item: CategoryRecord; description?: string };
+  CategoryScreen: { item: CategoryRecord; description?: string } | ByAddress;
   /** From a page card with `description`; from a profile row with `play` false, or `item` only from its play button. */
-  PodcastReadScreen: { item: PageSummary | HistoryEntry; description?: string; play?: boolean };
+  PodcastReadScreen:
+    { item: PageSummary | HistoryEntry; description?: string; play?: boolean } | ByAddress;
 };
 
 export type StudyStackParamList = {

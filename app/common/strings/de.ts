@@ -180,6 +180,12 @@ export const de: StringTable = {
     downloadingVoice: 'Stimme wird geladen',
     voiceStalled: 'Der Download der Stimme kommt nicht voran. Prüf deine Verbindung.',
     voiceMissing: 'Die Stimme dieser Seite ist nicht auf dem Gerät.',
+    notInCatalogue: 'Diese Kategorie ist nicht im Katalog.',
+    voiceEmpty: 'Die Sprachdatei kam leer an.',
+    voiceCutShort: 'Der Download der Stimme wurde abgebrochen.',
+    voiceNotAudio: 'Der Server hat etwas geschickt, das keine Sprachdatei ist.',
+    voiceUnplayable:
+      'Die Stimme dieser Seite konnte nicht abgespielt werden. Sie wird erneut heruntergeladen.',
   },
   gamesA11y: {
     playInHangman: 'Dieses Wort im Galgenmännchen spielen',

@@ -174,6 +174,11 @@ export const en = {
     downloadingVoice: 'Downloading the voice',
     voiceStalled: 'The voice download stopped moving. Check your connection.',
     voiceMissing: 'The voice of this page is not on the device.',
+    notInCatalogue: 'This category is not in the catalogue.',
+    voiceEmpty: 'The voice file came empty.',
+    voiceCutShort: 'The voice download was cut short.',
+    voiceNotAudio: 'The server sent something that is not a voice file.',
+    voiceUnplayable: 'The voice of this page could not be played. It will be downloaded again.',
   },
   gamesA11y: {
     playInHangman: 'Play this word in hangman',

@@ -180,6 +180,11 @@ export const fr: StringTable = {
     downloadingVoice: 'Téléchargement de la voix',
     voiceStalled: "Le téléchargement de la voix n'avance plus. Vérifiez votre connexion.",
     voiceMissing: "La voix de cette page n'est pas sur l'appareil.",
+    notInCatalogue: "Cette catégorie n'est pas dans le catalogue.",
+    voiceEmpty: 'Le fichier de la voix est arrivé vide.',
+    voiceCutShort: 'Le téléchargement de la voix a été interrompu.',
+    voiceNotAudio: "Le serveur a envoyé autre chose qu'un fichier de voix.",
+    voiceUnplayable: "La voix de cette page n'a pas pu être lue. Elle sera téléchargée à nouveau.",
   },
   gamesA11y: {
     playInHangman: 'Jouer ce mot au pendu',

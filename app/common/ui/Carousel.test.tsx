@@ -1,16 +1,24 @@
 import { render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
+import type * as ReactNative from 'react-native';
 import { Text } from 'react-native';
 
 import { Carousel } from './Carousel';
+import { loopSlides } from './ParallaxCarousel';
 
 // The library needs the native animation runtime; the kit's job is the settings it hands over.
 const mockLibrary = jest.fn();
 jest.mock('react-native-reanimated-carousel', () => ({
   __esModule: true,
-  default: (props: { renderItem: (info: { item: string; index: number }) => ReactElement }) => {
+  default: (props: {
+    data: unknown[];
+    renderItem: (info: { item: unknown; index: number }) => ReactElement;
+  }) => {
     mockLibrary(props);
-    return props.renderItem({ item: 'second', index: 1 });
+    const { View: MockView } = jest.requireActual<typeof ReactNative>('react-native');
+    return (
+      <MockView>{props.data.map((item, index) => props.renderItem({ item, index }))}</MockView>
+    );
   },
 }));
 
@@ -20,9 +28,9 @@ describe('Carousel', () => {
       <Carousel
         width={366}
         height={244}
-        data={['first', 'second']}
+        data={['first', 'second', 'third']}
         scrollAnimationDuration={3000}
-        renderItem={({ item, index }) => <Text>{`${index}:${item}`}</Text>}
+        renderItem={({ item, index }) => <Text key={index}>{`${index}:${item}`}</Text>}
       />,
     );
     expect(mockLibrary).toHaveBeenCalledWith(
@@ -33,10 +41,61 @@ describe('Carousel', () => {
         modeConfig: { parallaxScrollingScale: 0.9, parallaxScrollingOffset: 10 },
         width: 366,
         height: 244,
-        data: ['first', 'second'],
         scrollAnimationDuration: 3000,
       }),
     );
     expect(screen.getByText('1:second')).toBeTruthy();
+  });
+
+  it('repeats a short list to loop, each item read out once and its copies hidden', () => {
+    render(
+      <Carousel
+        width={366}
+        height={244}
+        data={['first', 'second']}
+        scrollAnimationDuration={3000}
+        renderItem={({ item, index }) => <Text>{`${index}:${item}`}</Text>}
+      />,
+    );
+    expect(screen.getAllByText(/^\d:/).map((t) => t.props.children)).toEqual([
+      '0:first',
+      '1:second',
+    ]);
+    expect(
+      screen.getAllByText(/^\d:/, { includeHiddenElements: true }).map((t) => t.props.children),
+    ).toEqual(['0:first', '1:second', '0:first', '1:second']);
+  });
+});
+
+describe('loopSlides', () => {
+  it.each([
+    { data: [], slides: [] },
+    {
+      data: ['a'],
+      slides: [
+        ['a', 0, false],
+        ['a', 0, true],
+        ['a', 0, true],
+      ],
+    },
+    {
+      data: ['a', 'b'],
+      slides: [
+        ['a', 0, false],
+        ['b', 1, false],
+        ['a', 0, true],
+        ['b', 1, true],
+      ],
+    },
+    {
+      data: ['a', 'b', 'c'],
+      slides: [
+        ['a', 0, false],
+        ['b', 1, false],
+        ['c', 2, false],
+      ],
+    },
+  ])('$data', ({ data, slides }) => {
+    expect(loopSlides(data).map((s) => [s.item, s.index, s.copy])).toEqual(slides);
   });
 });

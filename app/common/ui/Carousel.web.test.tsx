@@ -10,9 +10,12 @@ const Carousel = carouselOnDemand(async () => jest.requireActual('./ParallaxCaro
 const mockLibrary = jest.fn();
 jest.mock('react-native-reanimated-carousel', () => ({
   __esModule: true,
-  default: (props: { renderItem: (info: { item: string; index: number }) => ReactElement }) => {
+  default: (props: {
+    data: unknown[];
+    renderItem: (info: { item: unknown; index: number }) => ReactElement;
+  }) => {
     mockLibrary(props);
-    return props.renderItem({ item: 'second', index: 1 });
+    return props.renderItem({ item: props.data[1], index: 1 });
   },
 }));
 

@@ -18,7 +18,7 @@ export function carouselOnDemand(load: () => Promise<{ ParallaxCarousel: unknown
     const { width, height, data, renderItem, style, testID = 'carousel' } = props;
     const waiting = (
       <View testID={testID} style={[{ width, height }, style]}>
-        {data.length > 0 ? renderItem({ item: data[0], index: 0 }) : null}
+        {data.length > 0 ? renderItem({ item: data[0], index: 0, copy: false }) : null}
       </View>
     );
     return (

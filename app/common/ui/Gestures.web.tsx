@@ -8,12 +8,18 @@ import { Pressable, View } from 'react-native';
 
 export function GestureHandlerRootView({
   style,
+  testID,
   children,
 }: {
   style?: StyleProp<ViewStyle>;
+  testID?: string;
   children?: ReactNode;
 }) {
-  return <View style={style}>{children}</View>;
+  return (
+    <View style={style} testID={testID}>
+      {children}
+    </View>
+  );
 }
 
 export interface RectButtonProps {

@@ -1,12 +1,14 @@
 import type { ReactElement } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import ReanimatedCarousel from 'react-native-reanimated-carousel';
 
 export interface CarouselProps<T> {
   width: number;
   height: number;
   data: T[];
-  renderItem: (info: { item: T; index: number }) => ReactElement;
+  /** `copy`: a slide repeated so that a short list can loop; it is drawn but hidden from readers. */
+  renderItem: (info: { item: T; index: number; copy: boolean }) => ReactElement;
   /** ms of one slide change */
   scrollAnimationDuration: number;
   /** ms between two slide changes */
@@ -18,6 +20,28 @@ export interface CarouselProps<T> {
 }
 
 const PARALLAX = { parallaxScrollingScale: 0.9, parallaxScrollingOffset: 10 };
+
+export interface Slide<T> {
+  item: T;
+  /** Position of the item in the data. */
+  index: number;
+  copy: boolean;
+}
+
+/**
+ * The slides of a looping carousel: the kit needs three at least and repeats a list of one or two
+ * (a, a, a / a, b, a, b); repeated here, each copy is known and kept out of the accessibility tree.
+ */
+export function loopSlides<T>(data: readonly T[]): Slide<T>[] {
+  const slides = data.map((item, index) => ({ item, index, copy: false }));
+  if (data.length === 0 || data.length >= 3) return slides;
+  const rounds = data.length === 1 ? 3 : 2;
+  return Array.from({ length: rounds * data.length }, (_, k) => ({
+    item: data[k % data.length],
+    index: k % data.length,
+    copy: k >= data.length,
+  }));
+}
 
 /** The app's one carousel: looping, auto-playing, in parallax. */
 export function ParallaxCarousel<T>({
@@ -31,6 +55,7 @@ export function ParallaxCarousel<T>({
   testID = 'carousel',
   onSnapToItem,
 }: CarouselProps<T>) {
+  const slides = loopSlides(data);
   return (
     <ReanimatedCarousel
       testID={testID}
@@ -41,11 +66,22 @@ export function ParallaxCarousel<T>({
       modeConfig={PARALLAX}
       width={width}
       height={height}
-      data={data}
-      renderItem={({ item, index }) => renderItem({ item, index })}
+      autoFillData={false}
+      data={slides}
+      renderItem={({ item: slide }) =>
+        slide.copy ? (
+          <View aria-hidden style={styles.fill}>
+            {renderItem(slide)}
+          </View>
+        ) : (
+          renderItem(slide)
+        )
+      }
       scrollAnimationDuration={scrollAnimationDuration}
       style={style}
-      onSnapToItem={onSnapToItem}
+      onSnapToItem={onSnapToItem && ((at) => onSnapToItem(slides[at]?.index ?? at))}
     />
   );
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

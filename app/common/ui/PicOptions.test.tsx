@@ -2,7 +2,7 @@ import { fireEvent, render, screen, within } from '@testing-library/react-native
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { SELECTED_COLOR, WHITE_3 } from './palette';
+import { SELECTED_COLOR, WHITE_2 } from './palette';
 import type { PicOption } from './PicOptions';
 import { PicOptions } from './PicOptions';
 
@@ -59,13 +59,13 @@ describe('PicOptions', () => {
     const stored: number[] = [];
     render(<SpeedPicker stored={stored} />);
     expect(labelColor('Normal')).toBe(SELECTED_COLOR);
-    expect(labelColor('Slow')).toBe(WHITE_3);
+    expect(labelColor('Slow')).toBe(WHITE_2);
 
     fireEvent.press(screen.getByRole('button', { name: 'Slow' }));
 
     expect(stored).toEqual([0.8]);
     expect(labelColor('Slow')).toBe(SELECTED_COLOR);
-    expect(labelColor('Normal')).toBe(WHITE_3);
+    expect(labelColor('Normal')).toBe(WHITE_2);
     expect(screen.getByRole('button', { name: 'Slow' })).toBeSelected();
   });
 
@@ -82,7 +82,7 @@ describe('PicOptions', () => {
     );
     fireEvent.press(screen.getByRole('button', { name: 'Extra slow' }));
     expect(action).toHaveBeenCalledWith(0.6, expect.any(Function));
-    expect(labelColor('Extra slow')).toBe(WHITE_3);
+    expect(labelColor('Extra slow')).toBe(WHITE_2);
     expect(labelColor('Normal')).toBe(SELECTED_COLOR);
   });
 });

@@ -1,10 +1,11 @@
 import type { ImageSourcePropType } from 'react-native';
 import { Image, StyleSheet, View } from 'react-native';
 
+import { toggleState } from './a11yState';
 import { BlocTitle } from './BlocTitle';
 import { MyText } from './MyText';
 import { MyTouchableOpacity } from './MyTouchableOpacity';
-import { SELECTED_COLOR, WHITE_3 } from './palette';
+import { SELECTED_COLOR, WHITE_2, WHITE_3 } from './palette';
 import { toRows } from './sizes';
 
 export interface PicOption<V> {
@@ -59,14 +60,15 @@ export function PicOptions<V extends string | number>({
                 testID={`pic-option-${item.value}`}
                 accessibilityRole="button"
                 accessibilityLabel={item.label}
-                accessibilityState={{ selected }}
-                // react-native-web reads the state from the aria prop only
-                aria-selected={selected}
+                {...toggleState(selected)}
                 onPress={() => action(item.value, callBack)}
                 style={styles.option}
               >
                 <Image source={item.image} style={[styles.picture, { borderColor: color }]} />
-                <MyText style={[styles.label, { color }]}>{item.label}</MyText>
+                {/* the label needs 4.5:1 on black, which the faint ring colour does not reach */}
+                <MyText style={[styles.label, { color: selected ? SELECTED_COLOR : WHITE_2 }]}>
+                  {item.label}
+                </MyText>
               </MyTouchableOpacity>
             );
           })}
@@ -77,7 +79,7 @@ export function PicOptions<V extends string | number>({
 }
 
 const styles = StyleSheet.create({
-  description: { fontStyle: 'italic', color: WHITE_3, fontSize: 14, marginBottom: 12 },
+  description: { fontStyle: 'italic', color: WHITE_2, fontSize: 14, marginBottom: 12 },
   row: { flexDirection: 'row', flexWrap: 'wrap', marginBottom: 12 },
   option: { width: '25%', alignItems: 'center' },
   picture: { width: 40, height: 40, borderRadius: 20, borderWidth: 1 },

@@ -1,11 +1,12 @@
 import Slider from '@react-native-community/slider';
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
+import { formatDuration } from '../layoutRules';
 import { audio } from '../platform/audio';
 import { useStrings } from '../strings/useStrings';
 import { SELECTED_COLOR, WHITE_3 } from './palette';
-import { positionFraction } from './sizes';
+import { keySeekFraction, positionFraction } from './sizes';
 
 export interface PlayerBarProps {
   /** seconds */
@@ -61,6 +62,34 @@ export function PlayerBar({
     }, SEEK_DEBOUNCE_MS);
   };
 
+  const seekable = duration > 0;
+  const shownPosition = seekable ? Math.min(Math.max(position, 0), duration) : 0;
+  // The slider's web side says no value and takes no key: the bar adds both, in seconds.
+  const webProps =
+    Platform.OS === 'web'
+      ? {
+          // at least 24 points high, the smallest target a pointer should be given
+          style: small ? styles.small : styles.webBar,
+          focusable: seekable,
+          'aria-valuemin': 0,
+          'aria-valuemax': Math.round(seekable ? duration : 0),
+          'aria-valuenow': Math.round(shownPosition),
+          'aria-valuetext': `${formatDuration(shownPosition)} / ${formatDuration(seekable ? duration : 0)}`,
+          onKeyDown: (event: {
+            key?: string;
+            nativeEvent?: { key?: string };
+            preventDefault(): void;
+          }) => {
+            const key = event.nativeEvent?.key ?? event.key ?? '';
+            const fraction = keySeekFraction(key, position, duration);
+            if (fraction === null) return;
+            event.preventDefault();
+            setPosition(fraction * duration);
+            onValueChange(fraction);
+          },
+        }
+      : null;
+
   return (
     <View style={styles.bar}>
       <Slider
@@ -77,6 +106,7 @@ export function PlayerBar({
         maximumTrackTintColor={WHITE_3}
         thumbTintColor={SELECTED_COLOR}
         {...(small ? { thumbSize: 10, style: styles.small, ...SMALL_WEB_PROPS } : null)}
+        {...webProps}
       />
     </View>
   );
@@ -84,5 +114,7 @@ export function PlayerBar({
 
 const styles = StyleSheet.create({
   bar: { marginHorizontal: 12 },
-  small: { height: 20 },
+  // 24 points: the smallest target a pointer should be given
+  small: { height: 24 },
+  webBar: { minHeight: 24 },
 });

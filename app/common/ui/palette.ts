@@ -2,6 +2,8 @@
 export const PRIMARY_COLOR = '#D52941';
 export const SELECTED_COLOR = '#FFE595';
 export const SELECTED_BIS_COLOR = '#48B890';
+/** The second accent darkened for text and rings on white, where the light one reads at 2.5:1 (5.2:1). */
+export const SELECTED_BIS_COLOR_ON_LIGHT = '#2A7A5E';
 
 export const WHITE = '#fff';
 export const WHITE_1 = 'rgba(255,255,255,0.8)';

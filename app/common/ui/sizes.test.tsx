@@ -7,7 +7,7 @@ import { BlocTitle } from './BlocTitle';
 import { BottomGradient } from './BottomGradient';
 import { Button } from './Button';
 import { PopupTitle } from './PopupTitle';
-import { positionFraction } from './sizes';
+import { keySeekFraction, positionFraction } from './sizes';
 
 const flat = (element: { props: { style?: unknown } }) =>
   StyleSheet.flatten(element.props.style as never) as Record<string, unknown>;
@@ -82,5 +82,38 @@ describe('positionFraction', () => {
     [210, 200, 1],
   ])('position %d of %d is %d', (position, duration, fraction) => {
     expect(positionFraction(position, duration)).toBe(fraction);
+  });
+});
+
+describe('keySeekFraction', () => {
+  it.each([
+    { key: 'ArrowRight', position: 50, duration: 200, fraction: 55 / 200 },
+    { key: 'ArrowUp', position: 50, duration: 200, fraction: 55 / 200 },
+    { key: 'ArrowLeft', position: 50, duration: 200, fraction: 45 / 200 },
+    { key: 'ArrowDown', position: 50, duration: 200, fraction: 45 / 200 },
+    { key: 'PageUp', position: 50, duration: 200, fraction: 80 / 200 },
+    { key: 'PageDown', position: 50, duration: 200, fraction: 20 / 200 },
+    { key: 'Home', position: 50, duration: 200, fraction: 0 },
+    { key: 'End', position: 50, duration: 200, fraction: 1 },
+    // never past either end
+    { key: 'ArrowLeft', position: 2, duration: 200, fraction: 0 },
+    { key: 'ArrowRight', position: 198, duration: 200, fraction: 1 },
+    { key: 'PageDown', position: -3, duration: 200, fraction: 0 },
+    // a position reported past the end counts as the end
+    { key: 'ArrowLeft', position: 260, duration: 200, fraction: 195 / 200 },
+  ])(
+    '$key at $position s of $duration s goes to $fraction',
+    ({ key, position, duration, fraction }) => {
+      expect(keySeekFraction(key, position, duration)).toBeCloseTo(fraction, 10);
+    },
+  );
+
+  it.each([
+    { key: 'Enter', duration: 200 },
+    { key: 'a', duration: 200 },
+    { key: 'ArrowRight', duration: 0 },
+    { key: 'End', duration: Number.NaN },
+  ])('ignores $key with a duration of $duration', ({ key, duration }) => {
+    expect(keySeekFraction(key, 10, duration)).toBeNull();
   });
 });

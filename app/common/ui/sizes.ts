@@ -39,3 +39,27 @@ export function positionFraction(position: number, duration: number): number {
   if (!(duration > 0) || !(position > 0)) return 0;
   return Math.min(1, position / duration);
 }
+
+/** Seconds one arrow key moves the seek bar; Page Up and Page Down move six times as far. */
+export const SEEK_KEY_STEP = 5;
+
+/**
+ * Where a key pressed on the seek bar moves the playback, as a fraction of the duration; null for a key
+ * the bar ignores or while the duration is unknown.
+ */
+export function keySeekFraction(key: string, position: number, duration: number): number | null {
+  if (!(duration > 0)) return null;
+  const now = Math.min(Math.max(position > 0 ? position : 0, 0), duration);
+  const moves: Record<string, number> = {
+    ArrowRight: now + SEEK_KEY_STEP,
+    ArrowUp: now + SEEK_KEY_STEP,
+    ArrowLeft: now - SEEK_KEY_STEP,
+    ArrowDown: now - SEEK_KEY_STEP,
+    PageUp: now + SEEK_KEY_STEP * 6,
+    PageDown: now - SEEK_KEY_STEP * 6,
+    Home: 0,
+    End: duration,
+  };
+  if (!(key in moves)) return null;
+  return Math.min(Math.max(moves[key], 0), duration) / duration;
+}

@@ -42,10 +42,15 @@ const server: CategoryRecord[] = [
 ];
 
 /** Card ids of one block, in the order shown. */
+/** The cards of a block, in order; the virtualised by-topic grid is one block per row. */
 function shownIds(blockTestID: string): string[] {
-  return within(screen.getByTestId(blockTestID))
-    .getAllByTestId(/^category-card-[a-z]+$/)
-    .map((card) => String(card.props.testID).replace('category-card-', ''));
+  const blocks = screen.queryAllByTestId(new RegExp(`^${blockTestID}(-row-\\d+)?$`));
+  if (blocks.length === 0) throw new Error(`no ${blockTestID}`);
+  return blocks.flatMap((block) =>
+    within(block)
+      .queryAllByTestId(/^category-card-[a-z]+$/)
+      .map((card) => String(card.props.testID).replace('category-card-', '')),
+  );
 }
 
 async function renderCatalog() {

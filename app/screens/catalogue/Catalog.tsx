@@ -17,13 +17,13 @@ import { BlocTitle } from '../../common/ui/BlocTitle';
 import { BottomGradient } from '../../common/ui/BottomGradient';
 import { Carousel } from '../../common/ui/Carousel';
 import { LoadFailed } from '../../common/ui/LoadFailed';
-import { MyScrollView } from '../../common/ui/MyScrollView';
 import { NoContent } from '../../common/ui/NoContent';
 import { Utils } from '../../common/Utils';
 import { CardGrid } from './CardGrid';
 import { splitCategories, topicCardCatPic } from './catalogRules';
 import type { CardNavigation } from './SquareCard';
 import { SquareCard } from './SquareCard';
+import { VirtualCardGrid } from './VirtualCardGrid';
 
 export type CatalogNavigation = FrameNavigation & CardNavigation;
 
@@ -36,6 +36,8 @@ const SLIDE_RATIO = 1.3;
 const SLIDE_ANIMATION_MS = 2000;
 /** Room under the last row, so the bottom gradient never hides it. */
 const LIST_END_SPACE = 80;
+
+const categoryKey = (category: CategoryRecord) => String(category.id);
 
 /** The first screen of the Podcasts tab: the special selection and the categories by topic. */
 export function Catalog({ navigation }: CatalogProps) {
@@ -62,8 +64,9 @@ export function Catalog({ navigation }: CatalogProps) {
   const slideWidth = device.getWindowSize().width - SLIDE_MARGIN;
   const slideHeight = slideWidth / SLIDE_RATIO;
 
-  const renderGrid = (list: CategoryRecord[], testID: string, bottomSpace = 0) => (
-    <CardGrid testID={testID} numColumns={numColumns} bottomSpace={bottomSpace}>
+  // the special selection is a few categories: a plain grid in the list's header
+  const renderGrid = (list: CategoryRecord[], testID: string) => (
+    <CardGrid testID={testID} numColumns={numColumns}>
       {list.map((category, index) => (
         <SquareCard
           key={String(category.id)}
@@ -90,13 +93,14 @@ export function Catalog({ navigation }: CatalogProps) {
           height={slideHeight}
           data={specialSelection}
           scrollAnimationDuration={SLIDE_ANIMATION_MS}
-          renderItem={({ item, index }) => (
+          renderItem={({ item, index, copy }) => (
             <SquareCard
               type="category"
               item={item}
               index={index}
               navigation={navigation}
               slideShow
+              hiddenCopy={copy}
               picSize={slideHeight}
             />
           )}
@@ -108,25 +112,51 @@ export function Catalog({ navigation }: CatalogProps) {
   return (
     <BaseScreen title={strings.catalog} navigation={navigation} hideKeyboardAware>
       <View style={styles.body}>
-        <MyScrollView testID="catalog-scroll" style={styles.body}>
-          <View style={styles.section}>
-            <BlocTitle
-              testID="special-selection-title"
-              title={strings.catalogPage.specialSelection}
+        <VirtualCardGrid
+          testID="catalog-scroll"
+          rowTestID="by-topic-grid"
+          data={failedEmpty ? [] : byTopic}
+          numColumns={numColumns}
+          keyOf={categoryKey}
+          bottomSpace={LIST_END_SPACE}
+          header={
+            <>
+              <View style={styles.section}>
+                <BlocTitle
+                  testID="special-selection-title"
+                  title={strings.catalogPage.specialSelection}
+                />
+              </View>
+              {renderSpecialSelection()}
+              <View style={styles.section}>
+                <BlocTitle testID="by-topic-title" title={strings.catalogPage.byTopic} />
+              </View>
+              {firstLoading ? (
+                <NoContent
+                  busy
+                  testID="catalog-loading"
+                  image={imgs.loading}
+                  text={strings.loading}
+                />
+              ) : failedEmpty ? (
+                <LoadFailed
+                  detail={loadErrorText(catalogue.error, strings.status)}
+                  onRetry={retry}
+                />
+              ) : null}
+            </>
+          }
+          renderCard={(category, index) => (
+            <SquareCard
+              type="category"
+              item={category}
+              index={index}
+              navigation={navigation}
+              numColumns={numColumns}
+              catPic={topicCardCatPic(category)}
             />
-          </View>
-          {renderSpecialSelection()}
-          <View style={styles.section}>
-            <BlocTitle testID="by-topic-title" title={strings.catalogPage.byTopic} />
-          </View>
-          {firstLoading ? (
-            <NoContent busy testID="catalog-loading" image={imgs.loading} text={strings.loading} />
-          ) : failedEmpty ? (
-            <LoadFailed detail={loadErrorText(catalogue.error, strings.status)} onRetry={retry} />
-          ) : (
-            renderGrid(byTopic, 'by-topic-grid', LIST_END_SPACE)
           )}
-        </MyScrollView>
+        />
         <BottomGradient />
       </View>
     </BaseScreen>

@@ -48,7 +48,8 @@ const shownIds = () =>
 
 async function renderCategory(description: string | null = 'Animals and plants') {
   const nav = fakeNavigation();
-  render(<Category navigation={nav.navigation} route={{ params: { item, description } }} />);
+  const params = description === null ? { item } : { item, description };
+  render(<Category navigation={nav.navigation} route={{ params }} />);
   await nav.focus();
   return nav;
 }
@@ -153,7 +154,7 @@ describe('Category', () => {
   it('a page card opens the reader with the page; the back arrow goes back', async () => {
     jest.spyOn(Api, 'getPagesForCategory').mockResolvedValue(server);
     const nav = await renderCategory(null);
-    fireEvent.press(screen.getByRole('button', { name: 'Page feb' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Page feb / }));
     expect(nav.navigation.navigate).toHaveBeenCalledWith('PodcastReadScreen', { item: server[2] });
     fireEvent.press(screen.getByLabelText('Back'));
     expect(nav.navigation.goBack).toHaveBeenCalled();
@@ -177,5 +178,58 @@ describe('Category', () => {
     });
     expect(screen.queryByText(strings.status.loadFailed)).toBeNull();
     expect(shownIds()).toEqual(['mar', 'feb', 'jan']);
+  });
+});
+
+describe('Category opened from its address', () => {
+  const other: CategoryRecord = { ...item, id: 2, title: 'Science', title_es: 'Ciencia' };
+
+  async function renderById(id: CategoryRecord['id']) {
+    const nav = fakeNavigation();
+    render(<Category navigation={nav.navigation} route={{ params: { id } }} />);
+    await nav.focus();
+    return nav;
+  }
+
+  it('finds its category in the catalogue for the title and the description, and lists its pages', async () => {
+    globals.storageData.preferences = { lang: 'es' };
+    jest
+      .spyOn(Api, 'getCategories')
+      .mockResolvedValue([other, { ...item, description_es: 'Animales y plantas' }]);
+    const pages = jest.spyOn(Api, 'getPagesForCategory').mockResolvedValue(server);
+    await renderById(1);
+    expect(screen.getByTestId('frame-title')).toHaveTextContent('Naturaleza');
+    expect(screen.getByTestId('category-description')).toHaveTextContent('Animales y plantas');
+    expect(pages).toHaveBeenCalledWith(1);
+    expect(shownIds()).toEqual(['mar', 'feb', 'jan']);
+  });
+
+  it('says when the catalogue has no such category, and Try again looks again', async () => {
+    const categories = jest.spyOn(Api, 'getCategories').mockResolvedValue([other]);
+    const pages = jest
+      .spyOn(Api, 'getPagesForCategory')
+      .mockRejectedValue(
+        new RecordError('The page list', '', 'the server answered "category not found"'),
+      );
+    await renderById(1);
+    expect(screen.getByText('This category is not in the catalogue.')).toBeOnTheScreen();
+    expect(screen.getByTestId('frame-title')).toHaveTextContent('');
+    // the page list's own failure follows from it: one notice, one button
+    expect(screen.getAllByRole('button', { name: 'Try again' })).toHaveLength(1);
+
+    categories.mockResolvedValue([other, item]);
+    pages.mockResolvedValue(server);
+    await act(async () => fireEvent.press(screen.getByTestId('category-not-found-retry')));
+    expect(screen.queryByText('This category is not in the catalogue.')).toBeNull();
+    expect(screen.getByTestId('frame-title')).toHaveTextContent('Nature');
+    expect(shownIds()).toEqual(['mar', 'feb', 'jan']);
+  });
+
+  it('a card that hands its category over asks the catalogue for nothing', async () => {
+    const categories = jest.spyOn(Api, 'getCategories');
+    jest.spyOn(Api, 'getPagesForCategory').mockResolvedValue([]);
+    await renderCategory();
+    expect(screen.getByTestId('frame-title')).toHaveTextContent('Nature');
+    expect(categories).not.toHaveBeenCalled();
   });
 });

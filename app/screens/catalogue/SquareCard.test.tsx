@@ -178,7 +178,7 @@ describe('SquareCard of a page', () => {
 
   it('a tap opens the reader with the page', () => {
     render(<SquareCard type="page" item={page} navigation={navigation} />);
-    fireEvent.press(screen.getByRole('button', { name: 'El ajolote' }));
+    fireEvent.press(screen.getByRole('button', { name: /^El ajolote / }));
     expect(navigation.navigate).toHaveBeenCalledWith('PodcastReadScreen', { item: page });
   });
 

@@ -11,6 +11,7 @@ import { currentAppLang } from '../../common/storage/appLanguage';
 import { History } from '../../common/storage/History';
 import { useHistoryEntry } from '../../common/storage/useStore';
 import { useStrings } from '../../common/strings/useStrings';
+import { toggleState } from '../../common/ui/a11yState';
 import { BookmarkIcon } from '../../common/ui/BookmarkIcon';
 import { FONTS } from '../../common/ui/fonts';
 import { RectButton } from '../../common/ui/Gestures';
@@ -45,6 +46,8 @@ interface CardInputs {
   defaultThumbnail?: ImageSourcePropType;
   /** Position in its list; only a key. */
   index?: number;
+  /** A carousel's repeated slide: drawn, but neither read out nor a tab stop. */
+  hiddenCopy?: boolean;
 }
 
 export type SquareCardProps =
@@ -55,6 +58,7 @@ const GRID_GUTTER = 24;
 const CORNER_RADIUS = 6;
 const DOT_SIZE = 8;
 const BOOKMARK_SIZE = 22;
+const BOOKMARK_PAD = 5;
 const TRANSPARENT = 'transparent';
 
 /** Square picture card of a category (catalogue) or of a page (category screen). */
@@ -99,6 +103,13 @@ export function SquareCard(props: SquareCardProps) {
         : imgs.catPlaceholder;
 
   const testID = `${isPage ? 'page' : 'category'}-card-${id}`;
+  // the name holds all the card shows, so a voice command with the visible words finds it
+  const cardName = [
+    texts.title,
+    props.type === 'page' ? pageCardDurationText(props.item) : texts.description,
+  ]
+    .filter((part) => part)
+    .join(' ');
   const size = { width: side, height: side };
 
   const body: ReactNode = (
@@ -130,9 +141,10 @@ export function SquareCard(props: SquareCardProps) {
   const press = slideShow ? (
     <RectButton
       testID={testID}
-      accessible
+      accessible={!props.hiddenCopy}
+      {...(props.hiddenCopy ? { tabIndex: -1, focusable: false } : null)}
       accessibilityRole="button"
-      accessibilityLabel={texts.title}
+      accessibilityLabel={isPage ? cardName : undefined}
       onPress={open}
       style={[styles.press, styles.slide]}
     >
@@ -142,7 +154,8 @@ export function SquareCard(props: SquareCardProps) {
     <MyTouchableOpacity
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={texts.title}
+      // a category card is named by its own texts, which hold all it shows
+      accessibilityLabel={isPage ? cardName : undefined}
       onPress={open}
       style={styles.press}
     >
@@ -161,7 +174,8 @@ export function SquareCard(props: SquareCardProps) {
       <View style={styles.extras}>
         <View
           testID={`difficulty-${id}`}
-          accessibilityLabel={`${strings.a11y.difficulty} ${level}`}
+          role="img"
+          aria-label={`${strings.a11y.difficulty} ${level}`}
           style={styles.dots}
         >
           {Array.from({ length: level }, (_, i) => (
@@ -177,9 +191,10 @@ export function SquareCard(props: SquareCardProps) {
           testID={`bookmark-${id}`}
           accessibilityRole="button"
           accessibilityLabel={`${strings.a11y.bookmark} ${texts.title}`}
-          aria-selected={saved}
+          {...toggleState(saved)}
           hitSlop={10}
           onPress={toggleSaved}
+          style={styles.bookmarkPress}
         >
           <BookmarkIcon
             testID={`bookmark-${id}-icon`}
@@ -228,4 +243,12 @@ const styles = StyleSheet.create({
   // taps on the dots fall through to the card
   dots: { flexDirection: 'row', pointerEvents: 'none' },
   dot: { width: DOT_SIZE, height: DOT_SIZE, marginRight: 3 },
+  bookmark: { width: BOOKMARK_SIZE, height: BOOKMARK_SIZE },
+  // a 32-point target around the ribbon, the ribbon left where it was drawn
+  bookmarkPress: {
+    padding: BOOKMARK_PAD,
+    margin: -BOOKMARK_PAD,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

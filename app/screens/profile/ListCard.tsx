@@ -10,6 +10,7 @@ import { History } from '../../common/storage/History';
 import type { HistoryEntry } from '../../common/storage/types';
 import { useHistoryEntry } from '../../common/storage/useStore';
 import { useStrings } from '../../common/strings/useStrings';
+import { toggleState } from '../../common/ui/a11yState';
 import { BookmarkIcon } from '../../common/ui/BookmarkIcon';
 import { FONTS } from '../../common/ui/fonts';
 import { Icon } from '../../common/ui/Icon';
@@ -79,7 +80,7 @@ export function ListCard({ item, navigation, onHide }: ListCardProps) {
       <MyTouchableOpacity
         testID={`list-card-${item.id}-open`}
         accessibilityRole="button"
-        accessibilityLabel={title}
+        // named by the texts it shows, so the visible words name it
         onPress={() => open(false)}
         style={styles.body}
       >
@@ -90,7 +91,7 @@ export function ListCard({ item, navigation, onHide }: ListCardProps) {
           <View style={styles.veil} />
         </View>
         <View style={styles.texts}>
-          <MyText style={styles.title} numberOfLines={2}>
+          <MyText testID={`list-card-${item.id}-title`} style={styles.title} numberOfLines={2}>
             {title}
           </MyText>
           <MyText style={styles.details}>
@@ -121,7 +122,7 @@ export function ListCard({ item, navigation, onHide }: ListCardProps) {
         testID={`list-card-${item.id}-bookmark`}
         accessibilityRole="button"
         accessibilityLabel={strings.profile.saved}
-        aria-pressed={saved}
+        {...toggleState(saved)}
         hitSlop={8}
         onPress={() => History.changeSaveStatus(item.id, !saved)}
         style={styles.action}

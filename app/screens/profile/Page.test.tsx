@@ -45,8 +45,8 @@ async function renderPage(entries: HistoryEntry[]) {
 
 const rowTitles = () =>
   within(screen.getByTestId('profile-list'))
-    .getAllByTestId(/^list-card-\d+-open$/)
-    .map((row) => row.props.accessibilityLabel as string);
+    .getAllByTestId(/^list-card-\d+-title$/)
+    .map((title) => title.props.children as string);
 
 const pressTab = async (id: number) => {
   await act(async () => fireEvent.press(screen.getByTestId(`profile-tab-${id}`)));

@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useState } from 'react';
 import type { ImageSourcePropType } from 'react-native';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { FrameNavigation } from '../../common/frame/BaseScreen';
 import { BaseScreen } from '../../common/frame/BaseScreen';
@@ -12,7 +12,6 @@ import { useHistoryList } from '../../common/storage/useStore';
 import { useStrings } from '../../common/strings/useStrings';
 import { BlocTitle } from '../../common/ui/BlocTitle';
 import { BottomGradient } from '../../common/ui/BottomGradient';
-import { MyScrollView } from '../../common/ui/MyScrollView';
 import { MyText } from '../../common/ui/MyText';
 import { MyTouchableOpacity } from '../../common/ui/MyTouchableOpacity';
 import { NoContent } from '../../common/ui/NoContent';
@@ -116,11 +115,18 @@ export function Page({ navigation }: PageProps) {
       );
     }
     return (
-      <MyScrollView testID="profile-list" contentContainerStyle={styles.listContent}>
-        {content.map((entry) => (
-          <ListCard key={String(entry.id)} item={entry} navigation={navigation} onHide={hide} />
-        ))}
-      </MyScrollView>
+      // virtualised: a history of thousands of pages draws only the rows in view
+      <FlatList
+        testID="profile-list"
+        data={content}
+        keyExtractor={(entry) => String(entry.id)}
+        renderItem={({ item: entry }) => (
+          <ListCard item={entry} navigation={navigation} onHide={hide} />
+        )}
+        contentContainerStyle={styles.listContent}
+        initialNumToRender={12}
+        windowSize={7}
+      />
     );
   };
 

@@ -12,6 +12,7 @@ import { alertFake } from '../../common/platform/alert/fake';
 import { audio } from '../../common/platform/audio';
 import { audioFake } from '../../common/platform/audio/fake';
 import { FileMissingError } from '../../common/platform/fileSystem/errors';
+import { fileSystemFake } from '../../common/platform/fileSystem/fake';
 import { keepAwakeFake } from '../../common/platform/keepAwake/fake';
 import { urlOpenerFake } from '../../common/platform/urlOpener/fake';
 import { History } from '../../common/storage/History';
@@ -166,6 +167,41 @@ describe('PodcastRead', () => {
       expect(screen.getByTestId('reader-play')).toBeOnTheScreen();
     },
   );
+
+  it('a stored voice that cannot be played: says so, shows Play, deletes the file and clears its flag only', async () => {
+    const path = Api.getVoicePath(wikiPage.id);
+    fileSystemFake.seedFile(path, '');
+    await openReader();
+    await pressPlay();
+    // fields an update lacking them would drop
+    await act(() => History.addOrUpdatePage({ ...History.getPage(wikiPage.id)!, hidden: true }));
+    const before = History.getPage(wikiPage.id);
+    expect(before?.voice1Downloaded).toBe(true);
+
+    await act(async () => audioFake.setState('error'));
+    await act(async () => audioFake.setState('error'));
+    expect(alertFake.calls.map((call) => call.title)).toEqual([strings.status.voiceUnplayable]);
+    expect(screen.getByTestId('reader-play')).toBeTruthy();
+    expect(screen.queryByTestId('reader-pause')).toBeNull();
+    await waitFor(() =>
+      expect(History.getPage(wikiPage.id)).toEqual({ ...before, voice1Downloaded: false }),
+    );
+    expect(fileSystemFake.files()[path]).toBeUndefined();
+  });
+
+  it("an error of another page's track leaves this page's voice alone", async () => {
+    const path = Api.getVoicePath(wikiPage.id);
+    fileSystemFake.seedFile(path, 'ID3 voice');
+    await openReader();
+    await pressPlay();
+    await act(() =>
+      audio.add({ id: 'other', url: Api.getVoicePath('other'), title: '', artist: '' }),
+    );
+    await act(async () => audioFake.setState('error'));
+    expect(alertFake.calls).toEqual([]);
+    expect(fileSystemFake.files()[path]).toBe('ID3 voice');
+    expect(History.getPage(wikiPage.id)?.voice1Downloaded).toBe(true);
+  });
 
   it('plays a finished page again from its start; the end itself leaves the button alone', async () => {
     await openReader();
@@ -449,6 +485,25 @@ describe('PodcastRead', () => {
     },
   );
 
+  it('opened from its address with the id only: loads the page by it once and shows the stored bookmark', async () => {
+    globals.readPages = [{ id: 7, readAt: 1, saved: true }];
+    const nav = readerNavigation();
+    const byAddress = () => (
+      <PodcastRead navigation={nav.navigation} route={{ params: { id: 7 } }} />
+    );
+    const view = render(byAddress());
+    await nav.focus();
+    await screen.findByTestId('reader-options');
+    // a new route object with the same id is the same page: no second opening
+    view.rerender(byAddress());
+    await act(async () => {});
+    expect(getPage.mock.calls).toEqual([[7]]);
+    expect(screen.getByTestId('frame-title')).toHaveTextContent('Volcán');
+    expect(screen.getByTestId('reader-bookmark')).toBeSelected();
+    await pressPlay();
+    expect(History.getPage(7)?.voice1Downloaded).toBe(true);
+  });
+
   it('while the page loads, says so with a spinner and offers no controls nor page menu', async () => {
     let answer: (page: typeof wikiPage) => void = () => undefined;
     getPage.mockReturnValue(new Promise((resolve) => (answer = resolve)));
@@ -580,7 +635,10 @@ describe('PodcastRead', () => {
     await pressPlay();
     act(() => audioFake.emitProgress({ position: 12, duration: 300 }));
     expect(screen.getByTestId('transcript-item-4')).toBeSelected();
-    expect(screen.getByTestId('translation-item-4')).toBeSelected();
+    // the translation is closed, out of the accessibility tree, and follows all the same
+    expect(
+      screen.getByTestId('translation-item-4', { includeHiddenElements: true }),
+    ).toBeSelected();
     expect(screen.getByTestId('transcript-item-1')).not.toBeSelected();
   });
 

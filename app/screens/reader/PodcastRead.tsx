@@ -28,6 +28,7 @@ import { speedMenuOptions } from './options';
 import type { MenuRow } from './PopupMenu';
 import { PopupMenu } from './PopupMenu';
 import { ReaderControls } from './ReaderControls';
+import { useReaderItem } from './readerItem';
 import type { ScrollingTextHandle } from './ScrollingText';
 import { ScrollingText } from './ScrollingText';
 import { useScrollToTranslation } from './scrollToTranslation';
@@ -66,7 +67,7 @@ export function PodcastRead({ navigation, route }: PodcastReadProps) {
   const strings = useStrings();
   // Redraws on rotation: the margins follow the device class.
   useWindowDimensions();
-  const { item } = route.params;
+  const item = useReaderItem(route.params);
   const entry = useHistoryEntry(item.id);
 
   // The speed menu shows by itself on the very first opening of a reader only.

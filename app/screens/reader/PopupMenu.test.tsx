@@ -4,7 +4,7 @@ import { loadAsync } from 'expo-font';
 import { StyleSheet } from 'react-native';
 
 import { deviceFake } from '../../common/platform/device/fake';
-import { BLACK_4, SELECTED_BIS_COLOR } from '../../common/ui/palette';
+import { BLACK_4, SELECTED_BIS_COLOR_ON_LIGHT } from '../../common/ui/palette';
 import type { MenuPicOption, MenuRow } from './PopupMenu';
 import { PopupMenu } from './PopupMenu';
 
@@ -99,18 +99,21 @@ describe('PopupMenu', () => {
     expect(slow).toBeSelected();
     expect(screen.getByRole('button', { name: 'Normal' })).not.toBeSelected();
     expect(StyleSheet.flatten(screen.getByText('Slow').props.style)).toMatchObject({
-      color: SELECTED_BIS_COLOR,
+      color: SELECTED_BIS_COLOR_ON_LIGHT,
       fontFamily: 'OpenSans-Bold',
     });
     expect(StyleSheet.flatten(screen.getByText('Normal').props.style).color).not.toBe(
-      SELECTED_BIS_COLOR,
+      SELECTED_BIS_COLOR_ON_LIGHT,
     );
     const ring = (name: string) => {
       const [first] = screen.getByRole('button', { name }).children;
       if (typeof first === 'string') throw new Error(`option ${name} starts with a text`);
       return StyleSheet.flatten(first.props.style);
     };
-    expect(ring('Slow')).toMatchObject({ borderWidth: 2, borderColor: SELECTED_BIS_COLOR });
+    expect(ring('Slow')).toMatchObject({
+      borderWidth: 2,
+      borderColor: SELECTED_BIS_COLOR_ON_LIGHT,
+    });
     expect(ring('Normal')).toMatchObject({ borderWidth: 1, borderColor: BLACK_4 });
 
     fireEvent.press(screen.getByRole('button', { name: 'Normal' }));

@@ -14,11 +14,13 @@ import {
 
 import { device } from '../../common/platform/device';
 import { useStrings } from '../../common/strings/useStrings';
+import { toggleState } from '../../common/ui/a11yState';
+import { dialogName } from '../../common/ui/dialogName';
 import { FONTS } from '../../common/ui/fonts';
 import {
   BLACK_1,
   BLACK_4,
-  SELECTED_BIS_COLOR,
+  SELECTED_BIS_COLOR_ON_LIGHT,
   TEXT_COLOR_LIGHTMODE,
   WHITE,
 } from '../../common/ui/palette';
@@ -112,7 +114,7 @@ function PicOptionsRow({
           onPress={option.onPress}
           accessibilityRole="button"
           accessibilityLabel={option.title}
-          aria-selected={option.selected}
+          {...toggleState(option.selected === true)}
           style={({ pressed }) => [
             styles.option,
             { width: optionWidth },
@@ -123,7 +125,7 @@ function PicOptionsRow({
             style={[
               styles.ring,
               option.selected
-                ? { borderWidth: 2, borderColor: SELECTED_BIS_COLOR }
+                ? { borderWidth: 2, borderColor: SELECTED_BIS_COLOR_ON_LIGHT }
                 : { borderWidth: 1, borderColor: BLACK_4 },
             ]}
           >
@@ -133,7 +135,7 @@ function PicOptionsRow({
             style={[
               styles.optionTitle,
               option.selected
-                ? { color: SELECTED_BIS_COLOR, fontFamily: FONTS.OPEN_SANS_BOLD }
+                ? { color: SELECTED_BIS_COLOR_ON_LIGHT, fontFamily: FONTS.OPEN_SANS_BOLD }
                 : null,
             ]}
           >
@@ -160,7 +162,14 @@ export function PopupMenu({ items, onClose, refresh = 0 }: PopupMenuProps) {
 
   // A modal covers the whole window, tab bar included, as the pop-up must.
   return (
-    <Modal transparent visible animationType="none" statusBarTranslucent onRequestClose={onClose}>
+    <Modal
+      transparent
+      visible
+      animationType="none"
+      statusBarTranslucent
+      onRequestClose={onClose}
+      {...dialogName(strings.a11y.menu)}
+    >
       <View style={styles.cover}>
         <Pressable
           testID="popup-overlay"

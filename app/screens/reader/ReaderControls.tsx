@@ -6,6 +6,7 @@ import { History } from '../../common/storage/History';
 import type { HistoryEntry } from '../../common/storage/types';
 import { useHistoryEntry } from '../../common/storage/useStore';
 import { useStrings } from '../../common/strings/useStrings';
+import { toggleState } from '../../common/ui/a11yState';
 import { BookmarkIcon } from '../../common/ui/BookmarkIcon';
 import { MyTouchableOpacity } from '../../common/ui/MyTouchableOpacity';
 import { BLACK, WHITE, WHITE_1 } from '../../common/ui/palette';
@@ -133,7 +134,7 @@ export function ReaderControls({
         testID="reader-bookmark"
         accessibilityRole="button"
         accessibilityLabel={strings.save}
-        aria-selected={isSaved}
+        {...toggleState(isSaved)}
         onPress={toggleSaved}
         style={styles.button}
       >

@@ -7,6 +7,7 @@ import type { TranscriptItem } from '../../common/content/types';
 import { currentAppLang } from '../../common/storage/appLanguage';
 import { Storage } from '../../common/storage/Storage';
 import { useStrings } from '../../common/strings/useStrings';
+import { currentState } from '../../common/ui/a11yState';
 import { FONTS } from '../../common/ui/fonts';
 import { SELECTED_BIS_COLOR, WHITE, WHITE_2 } from '../../common/ui/palette';
 import { Utils } from '../../common/Utils';
@@ -66,7 +67,7 @@ const TranscriptRow = memo(function TranscriptRow({
   return (
     <View
       testID={`${idPrefix}-${index}`}
-      aria-selected={highlighted}
+      {...currentState(highlighted)}
       style={[
         styles.measure,
         { maxWidth: base * MEASURE_EMS },
@@ -201,11 +202,25 @@ export function ScrollingText({
     );
   }
 
+  const label = isTrad ? strings.podcastRead.automaticTranslation : strings.podcastRead.transcript;
+  const spoken = highlighted >= 0 ? items[highlighted]?.txt : undefined;
+
   return (
-    <View style={boxStyle}>
+    // collapsed, the list is out of the accessibility tree and out of the tab order
+    <View style={boxStyle} aria-hidden={hide || undefined}>
+      {/* the line being spoken, said once when it changes; the translation would say it twice */}
+      {isTrad ? null : (
+        <Text testID="transcript-live" aria-live="polite" style={styles.visuallyHidden}>
+          {spoken ?? ''}
+        </Text>
+      )}
       <FlatList
         ref={listRef}
         testID={isTrad ? 'translation-list' : 'transcript-list'}
+        // reachable by keyboard, so the arrow keys scroll it
+        focusable={!hide}
+        role="region"
+        aria-label={label}
         data={items}
         keyExtractor={keyOf}
         renderItem={renderItem}
@@ -227,6 +242,13 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
   },
   bare: { flex: 1 },
+  visuallyHidden: {
+    position: 'absolute',
+    width: 1,
+    height: 1,
+    overflow: 'hidden',
+    opacity: 0,
+  },
   content: { paddingVertical: 8 },
   measure: { width: '100%', alignSelf: 'center' },
   row: { textAlign: 'center', paddingVertical: ROW_PADDING },

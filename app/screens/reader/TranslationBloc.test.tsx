@@ -98,7 +98,11 @@ describe('TranslationBloc', () => {
     expect(header()).toHaveAccessibleName(strings.podcastRead.automaticTranslation);
     expect(header()).toBeCollapsed();
     expect(screen.queryByTestId('translation-warning')).toBeNull();
-    expect(screen.getByTestId('translation-list')).toBeOnTheScreen();
+    // still mounted, out of the accessibility tree while closed
+    expect(
+      screen.getByTestId('translation-list', { includeHiddenElements: true }),
+    ).toBeOnTheScreen();
+    expect(screen.queryByTestId('translation-list')).toBeNull();
   });
 
   it('open, the warning shows the approximate-translation alert with one Ok button', () => {

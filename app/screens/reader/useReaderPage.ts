@@ -5,13 +5,13 @@ import { decodeTranscript } from '../../common/content/records';
 import type { TranscriptItem, TranscriptObject, WikiPage } from '../../common/content/types';
 import { useLoad } from '../../common/content/useLoad';
 import { messageOf } from '../../common/errors';
-import type { PodcastsStackParamList } from '../../common/navigation/paramLists';
 import { alert } from '../../common/platform/alert';
 import type { DownloadProgress } from '../../common/platform/fileSystem/types';
 import { History } from '../../common/storage/History';
 import { Utils } from '../../common/Utils';
+import type { ReaderItem } from './readerItem';
 
-export type ReaderItem = PodcastsStackParamList['PodcastReadScreen']['item'];
+export type { ReaderItem } from './readerItem';
 
 /** What the screen shows of one loaded page. */
 export interface LoadedPage {

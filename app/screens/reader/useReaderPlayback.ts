@@ -10,6 +10,7 @@ import { log } from '../../common/logger';
 import { alert } from '../../common/platform/alert';
 import { audio } from '../../common/platform/audio';
 import type { Progress, Track } from '../../common/platform/audio/types';
+import { fileSystem } from '../../common/platform/fileSystem';
 import { FileMissingError } from '../../common/platform/fileSystem/errors';
 import { keepAwake } from '../../common/platform/keepAwake';
 import { History } from '../../common/storage/History';
@@ -77,6 +78,29 @@ async function stopOtherVoice(id: ReaderItem['id']): Promise<void> {
   await audio.reset();
 }
 
+/**
+ * Deletes the page's voice file and clears the flags that would let the download skip it. The whole entry is
+ * written again: an update lacking a field (hidden, completed) would drop it.
+ */
+async function forgetStoredVoice(page: WikiPage): Promise<void> {
+  const voice = Utils.getVoiceByLang();
+  const path = Api.getVoicePath(page.id, voice);
+  await audio.reset().catch(logError('reset error'));
+  await fileSystem.deleteFile(path).catch(logError('could not delete ' + path));
+  await History.addOrUpdatePage({
+    ...History.getPage(page.id),
+    id: page.id,
+    voice1Downloaded: false,
+    ...(voice === 2 ? { voice2Downloaded: false } : {}),
+  }).catch(logError('could not clear the voice flag'));
+}
+
+/** The player's error is about this page's stored voice: its file is the track queued (not another reader's). */
+async function isOwnTrackFailing(page: WikiPage): Promise<boolean> {
+  const track = await audio.getActiveTrack();
+  return track?.url === Api.getVoicePath(page.id, Utils.getVoiceByLang());
+}
+
 function trackOf(page: WikiPage): Track {
   return {
     id: TRACK_ID,
@@ -124,6 +148,8 @@ export function useReaderPlayback({
   /** The save of the page being left, which the next page's handover waits for. */
   const leaving = useRef<Promise<void>>(Promise.resolve());
   const shownItem = useRef<ReaderItem | null>(null);
+  /** The page whose stored voice failed to play since its last handover; one alert and one deletion each. */
+  const failedVoice = useRef<ReaderItem['id'] | null>(null);
 
   useEffect(() => {
     pageRef.current = page;
@@ -142,6 +168,7 @@ export function useReaderPlayback({
 
   /** Empties the queue and queues this page's voice at the current speed; false after a failure. */
   const handTrackOver = async (target: WikiPage): Promise<boolean> => {
+    failedVoice.current = null;
     try {
       await audio.reset();
       await audio.add(trackOf(target));
@@ -291,6 +318,27 @@ export function useReaderPlayback({
       stopProgress();
       clearInterval(timer);
     };
+  }, []);
+
+  /**
+   * The stored voice of the page cannot be played (an empty, cut or foreign file): say so, delete it and
+   * clear its flag, so that the next opening downloads it again.
+   */
+  const onPlaybackError = useEffectEvent(async () => {
+    const target = pageRef.current;
+    if (!target || getCurrentPage().id !== target.id || failedVoice.current === target.id) return;
+    if (!(await isOwnTrackFailing(target)) || failedVoice.current === target.id) return;
+    failedVoice.current = target.id;
+    setIsPlaying(false);
+    alert.alert(strings.status.voiceUnplayable);
+    await forgetStoredVoice(target);
+  });
+
+  useEffect(() => {
+    const stop = audio.addStateListener((state) => {
+      if (state === 'error') onPlaybackError().catch(logError('playback error handling'));
+    });
+    return stop;
   }, []);
 
   const onFocus = useEffectEvent(() => {

@@ -85,9 +85,13 @@ export function AlertHost() {
   useEffect(() => {
     if (!current) return;
     firstButton.current?.focus();
-    if (!current.cancelable || typeof document === 'undefined') return;
+    // Escape answers as the cancel button would; with none, it closes only a cancelable alert
+    const cancel = current.buttons.find((button) => button.style === 'cancel');
+    if ((!current.cancelable && !cancel) || typeof document === 'undefined') return;
     const onKey = (event: KeyboardEvent) => {
-      if (event.key === 'Escape') dismiss(current.key);
+      if (event.key !== 'Escape') return;
+      dismiss(current.key);
+      cancel?.onPress?.();
     };
     document.addEventListener('keydown', onKey);
     return () => document.removeEventListener('keydown', onKey);

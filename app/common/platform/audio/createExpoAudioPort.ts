@@ -28,6 +28,8 @@ export interface ExpoAudioHooks {
    * handlers; `emitRemote` hands a remote command to the port's remote listeners.
    */
   afterLockScreenApplied?(emitRemote: (event: RemoteEvent) => void): void;
+  /** Runs each time the player has been given a file (created, or its source replaced). */
+  afterSourceSet?(player: AudioPlayer): void;
 }
 
 /** Artwork addresses the lock screen can load; expo-audio's Android side builds a Java URL from the address. */
@@ -215,8 +217,10 @@ export function createExpoAudioPort(hooks: ExpoAudioHooks = {}): AudioPort {
       if (!player) {
         player = createAudioPlayer({ uri }, { updateInterval: 1000 });
         player.addListener('playbackStatusUpdate', onStatus);
+        hooks.afterSourceSet?.(player);
       } else if (uri !== loadedUri) {
         player.replace({ uri });
+        hooks.afterSourceSet?.(player);
       } else if (player.playing) {
         // the file is loaded already; a track just queued starts at 0 all the same
         await player.seekTo(0);

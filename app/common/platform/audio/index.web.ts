@@ -17,4 +17,15 @@ export const audio = createExpoAudioPort({
       log('audio: media session actions unavailable: ' + messageOf(error));
     }
   },
+  afterSourceSet(player) {
+    // expo-audio's web player drops the promise of the element's play(): a file the browser cannot play (an
+    // empty or cut voice) would reject it unhandled. The failure reaches the app as the player's error status.
+    const media = (player as unknown as { media?: unknown }).media;
+    if (typeof HTMLMediaElement === 'undefined' || !(media instanceof HTMLMediaElement)) return;
+    media.play = function play(this: HTMLMediaElement) {
+      return HTMLMediaElement.prototype.play.call(this).catch((error: unknown) => {
+        log('audio: the player refused to play: ' + messageOf(error));
+      });
+    };
+  },
 }) satisfies AudioPort;

@@ -7,6 +7,20 @@ const files = new Map<string, string>();
 const directories = new Set<string>();
 let nextDownloadFailure: number | Error | null = null;
 let heldDownload: ((options: DownloadOptions) => Promise<void>) | null = null;
+let nextDownloadBody: FakeDownloadBody | null = null;
+
+/** What a fake download receives in place of a good voice file. */
+export interface FakeDownloadBody {
+  /** The body, one character per byte. */
+  body: string;
+  contentType?: string | null;
+  /** The Content-Length announced; null for none. */
+  expectedSize?: number | null;
+}
+
+function bytesOf(text: string): number[] {
+  return Array.from(text.slice(0, 16), (char) => char.charCodeAt(0) & 0xff);
+}
 
 function parentOf(path: string): string {
   return path.slice(0, path.lastIndexOf('/'));
@@ -29,6 +43,7 @@ export const fileSystemFake = {
     directories.add(documentDirectory);
     nextDownloadFailure = null;
     heldDownload = null;
+    nextDownloadBody = null;
     fileSystemFake.downloads = [];
   },
   /** Puts a file in place, with its directories. */
@@ -51,9 +66,13 @@ export const fileSystemFake = {
   holdNextDownload(body: (options: DownloadOptions) => Promise<void>): void {
     heldDownload = body;
   },
-  /** The content a successful download of the address writes. */
+  /** The next download answers 200 with this body and these headers, written as it stands. */
+  answerNextDownload(body: FakeDownloadBody): void {
+    nextDownloadBody = body;
+  },
+  /** The content a successful download of the address writes: an ID3 tag opens it, as in an mp3. */
   contentOf(url: string): string {
-    return `audio of ${url}`;
+    return `ID3 audio of ${url}`;
   },
 };
 
@@ -89,10 +108,39 @@ export const fileSystem = {
     const failure = nextDownloadFailure;
     nextDownloadFailure = null;
     if (failure instanceof Error) throw failure;
-    if (failure !== null) return { ok: false, status: failure };
+    if (failure !== null) {
+      return {
+        ok: false,
+        status: failure,
+        size: 0,
+        expectedSize: null,
+        contentType: null,
+        firstBytes: [],
+      };
+    }
+    const answer = nextDownloadBody ?? {
+      body: fileSystemFake.contentOf(url),
+      contentType: 'audio/mpeg',
+      expectedSize: fileSystemFake.contentOf(url).length,
+    };
+    nextDownloadBody = null;
     assertParent(path);
-    files.set(path, fileSystemFake.contentOf(url));
-    return { ok: true, status: 200 };
+    files.set(path, answer.body);
+    return {
+      ok: true,
+      status: 200,
+      size: answer.body.length,
+      expectedSize: answer.expectedSize ?? null,
+      contentType: answer.contentType ?? null,
+      firstBytes: bytesOf(answer.body),
+    };
+  },
+  async deleteTemporaryFiles(directory) {
+    const leftovers = [...files.keys()].filter(
+      (path) => parentOf(path) === directory && path.endsWith('.part'),
+    );
+    for (const path of leftovers) files.delete(path);
+    return leftovers.length;
   },
   async getPlayableUri(path) {
     if (!files.has(path)) throw new FileMissingError(path);

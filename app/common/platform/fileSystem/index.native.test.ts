@@ -40,7 +40,14 @@ describe('native file system', () => {
   it('moves a complete download into place and leaves nothing else', async () => {
     const path = `${voicesDir}/12_1.mp3`;
     const result = await fileSystem.download(URL, path);
-    expect(result).toEqual({ ok: true, status: 200 });
+    expect(result).toEqual({
+      ok: true,
+      status: 200,
+      size: `mock:${URL}`.length,
+      expectedSize: null,
+      contentType: null,
+      firstBytes: [...new TextEncoder().encode(`mock:${URL}`.slice(0, 16))],
+    });
     expect(await fileSystem.readText(path)).toBe(`mock:${URL}`);
     expect(entriesOf(voicesDir)).toEqual(['12_1.mp3']);
     expect(await fileSystem.getPlayableUri(path)).toBe(path);
@@ -58,11 +65,19 @@ describe('native file system', () => {
         (to as File).write('partial');
         throw new Error(message);
       });
-      expect(await fileSystem.download(URL, path)).toEqual({ ok: false, status });
+      expect(await fileSystem.download(URL, path)).toMatchObject({ ok: false, status, size: 0 });
       expect(entriesOf(voicesDir)).toEqual(['12_1.mp3']);
       expect(await fileSystem.readText(path)).toBe('old');
     },
   );
+
+  it("deletes the temporary files left by downloads the app's end cut off, and nothing else", async () => {
+    await fileSystem.writeText(`${voicesDir}/12_1.mp3`, 'voice');
+    await fileSystem.writeText(`${voicesDir}/13_1.mp3.abc.part`, '');
+    expect(await fileSystem.deleteTemporaryFiles(voicesDir)).toBe(1);
+    expect(entriesOf(voicesDir)).toEqual(['12_1.mp3']);
+    expect(await fileSystem.deleteTemporaryFiles(`${voicesDir}-absent`)).toBe(0);
+  });
 
   it('a download broken off rejects with a clear message and leaves no file', async () => {
     const path = `${voicesDir}/12_1.mp3`;

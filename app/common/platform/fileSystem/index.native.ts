@@ -37,6 +37,20 @@ function deleteQuietly(file: File): void {
 }
 
 const WATCH_MS = 1000;
+const HEAD_BYTES = 16;
+const NOTHING_WRITTEN = { size: 0, expectedSize: null, contentType: null, firstBytes: [] };
+
+/** The size and first bytes of a file just written, for the caller's check of the body. */
+function readHead(file: File): { size: number; firstBytes: number[] } {
+  const size = file.size;
+  if (size === 0) return { size, firstBytes: [] };
+  const handle = file.open();
+  try {
+    return { size, firstBytes: Array.from(handle.readBytes(Math.min(HEAD_BYTES, size))) };
+  } finally {
+    handle.close();
+  }
+}
 
 /**
  * The native call reports no progress: the temporary file is watched instead. Where it grows (Android streams
@@ -97,18 +111,35 @@ async function download(
     }
     deleteQuietly(temporary);
     const status = statusOf(error);
-    if (status !== null) return { ok: false, status };
+    if (status !== null) return { ...NOTHING_WRITTEN, ok: false, status };
     throw new Error(`Download of ${url} failed: ${messageOf(error)}`);
   }
   watch.stop();
+  let written: { size: number; firstBytes: number[] };
+  try {
+    written = readHead(temporary);
+  } catch (error) {
+    deleteQuietly(temporary);
+    throw new Error(`Download of ${url} could not be read back: ${messageOf(error)}`);
+  }
   try {
     await temporary.move(new File(uriOf(path)), { overwrite: true });
   } catch (error) {
     deleteQuietly(temporary);
     throw new Error(`Download of ${url} could not be moved into place: ${messageOf(error)}`);
   }
-  // The native call only says the status was a success, not which one.
-  return { ok: true, status: 200 };
+  // The native call only says the status was a success, not which one, and gives no headers.
+  return { ok: true, status: 200, expectedSize: null, contentType: null, ...written };
+}
+
+async function deleteTemporaryFiles(path: string): Promise<number> {
+  const directory = new Directory(uriOf(path));
+  if (!directory.exists) return 0;
+  const leftovers = directory
+    .list()
+    .filter((entry): entry is File => entry instanceof File && entry.name.endsWith('.part'));
+  for (const file of leftovers) deleteQuietly(file);
+  return leftovers.length;
 }
 
 export const fileSystem = {
@@ -130,6 +161,7 @@ export const fileSystem = {
     if (file.exists) file.delete();
   },
   download,
+  deleteTemporaryFiles,
   async getPlayableUri(path) {
     const file = new File(uriOf(path));
     // else the player gets an address it cannot open and fails without a word

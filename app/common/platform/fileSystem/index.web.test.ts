@@ -80,6 +80,10 @@ describe('web file system (OPFS)', () => {
     expect(await fileSystem.download(URL_MP3, `${docs}/voices/12_1.mp3`)).toEqual({
       ok: true,
       status: 200,
+      size: 9,
+      expectedSize: null,
+      contentType: 'text/plain;charset=UTF-8',
+      firstBytes: [...new TextEncoder().encode('mp3 bytes')],
     });
     expect(fetchMock).toHaveBeenCalledWith(URL_MP3, expect.anything());
     expect(await files()).toEqual({ 'voices/12_1.mp3': 'mp3 bytes' });
@@ -87,11 +91,37 @@ describe('web file system (OPFS)', () => {
 
   it('an error status gives ok false and writes nothing', async () => {
     fetchMock.mockResolvedValue(answer(404, '{"error":"missing"}'));
-    expect(await fileSystem.download(URL_MP3, `${docs}/voices/12_1.mp3`)).toEqual({
+    expect(await fileSystem.download(URL_MP3, `${docs}/voices/12_1.mp3`)).toMatchObject({
       ok: false,
       status: 404,
+      size: 0,
     });
     expect(await files()).toEqual({});
+  });
+
+  it('reports the Content-Length and type the server gave, for the caller to judge the body', async () => {
+    const cut = new Response('ID3 half', {
+      status: 200,
+      headers: { 'Content-Length': '4000', 'Content-Type': 'audio/mpeg' },
+    });
+    fetchMock.mockResolvedValue(cut);
+    expect(await fileSystem.download(URL_MP3, `${docs}/voices/12_1.mp3`)).toMatchObject({
+      ok: true,
+      size: 8,
+      expectedSize: 4000,
+      contentType: 'audio/mpeg',
+    });
+  });
+
+  it("deletes the temporary files a download cut off by the tab's end left, and nothing else", async () => {
+    const voices = `${docs}/voices`;
+    await fileSystem.makeDirectory(voices);
+    await fileSystem.writeText(`${voices}/12_1.mp3`, 'voice');
+    await fileSystem.writeText(`${voices}/12_1.mp3.abc123.part`, '');
+    await fileSystem.writeText(`${voices}/13_1.mp3.def456.part`, 'ID3 half');
+    expect(await fileSystem.deleteTemporaryFiles(voices)).toBe(2);
+    expect(await files()).toEqual({ 'voices/12_1.mp3': 'voice' });
+    expect(await fileSystem.deleteTemporaryFiles(`${docs}/absent`)).toBe(0);
   });
 
   it('a download broken off rejects and leaves neither the file nor a temporary one', async () => {

@@ -14,6 +14,9 @@ type MovableFileHandle = FileSystemFileHandle & {
   move?: (parent: FileSystemDirectoryHandle, name: string) => Promise<void>;
 };
 
+/** The directory handle's keys(), which the DOM library in use does not declare. */
+type ListableDirectory = FileSystemDirectoryHandle & { keys(): AsyncIterable<string> };
+
 /**
  * The object URL of the file being played, revoked when that file is deleted or rewritten, or when another
  * file is played: the one player holds one file, and each URL pins its file's snapshot.
@@ -64,6 +67,9 @@ function missingVoice(path: string): Error {
   return new FileMissingError(path);
 }
 
+/** The first bytes of the body kept for the caller's check. */
+const HEAD_BYTES = 16;
+
 /** Reads the body chunk by chunk, reporting progress, and gives up when a chunk is awaited too long. */
 async function readBody(
   url: string,
@@ -92,6 +98,16 @@ async function readBody(
   return new Blob(chunks as BlobPart[], {
     type: response.headers.get('Content-Type') ?? 'audio/mpeg',
   });
+}
+
+/** A Content-Length that is a plain count of bytes, else null. */
+function lengthHeader(response: Response): number | null {
+  const text = response.headers.get('Content-Length');
+  if (text === null || !/^\d+$/.test(text.trim())) return null;
+  // a compressed answer's length is that of the compressed body, not of what the reader gives
+  const encoding = response.headers.get('Content-Encoding');
+  if (encoding !== null && encoding.trim() !== '' && encoding.trim() !== 'identity') return null;
+  return Number(text);
 }
 
 function withStallLimit<T>(
@@ -169,12 +185,26 @@ async function download(
     if (error instanceof DownloadStalledError) throw error;
     throw new Error(`Download of ${url} failed: ${messageOf(error)}`);
   }
-  if (!response.ok) return { ok: false, status: response.status };
+  const expectedSize = lengthHeader(response);
+  const contentType = response.headers.get('Content-Type');
+  if (!response.ok) {
+    // the body is not wanted; cancelling frees the connection at once
+    response.body?.cancel().catch(() => undefined);
+    return {
+      ok: false,
+      status: response.status,
+      size: 0,
+      expectedSize,
+      contentType,
+      firstBytes: [],
+    };
+  }
 
   const temporaryName = `${name}.${Date.now().toString(36)}${Math.random().toString(36).slice(2, 8)}.part`;
   const temporary: MovableFileHandle = await parent.getFileHandle(temporaryName, { create: true });
+  let body: Blob;
   try {
-    const body = await readBody(url, response, controller, options);
+    body = await readBody(url, response, controller, options);
     const writable = await temporary.createWritable();
     await writable.write(body);
     await writable.close();
@@ -185,7 +215,31 @@ async function download(
     if (error instanceof DownloadStalledError) throw error;
     throw new Error(`Download of ${url} failed: ${messageOf(error)}`);
   }
-  return { ok: true, status: response.status };
+  const firstBytes = Array.from(new Uint8Array(await body.slice(0, HEAD_BYTES).arrayBuffer()));
+  return {
+    ok: true,
+    status: response.status,
+    size: body.size,
+    expectedSize,
+    contentType,
+    firstBytes,
+  };
+}
+
+async function deleteTemporaryFiles(path: string): Promise<number> {
+  let directory: FileSystemDirectoryHandle;
+  try {
+    directory = await directoryAt(segmentsOf(path), false);
+  } catch (error) {
+    if (isNotFound(error)) return 0;
+    throw error;
+  }
+  const names: string[] = [];
+  for await (const name of (directory as ListableDirectory).keys()) {
+    if (name.endsWith('.part')) names.push(name);
+  }
+  for (const name of names) await removeQuietly(directory, name);
+  return names.length;
 }
 
 export const fileSystem = {
@@ -233,6 +287,7 @@ export const fileSystem = {
     }
   },
   download,
+  deleteTemporaryFiles,
   async getPlayableUri(path) {
     const known = objectUrls.get(path);
     if (known !== undefined) return known;

@@ -1,7 +1,15 @@
 export interface DownloadResult {
-  /** true for an HTTP success status with the whole body written */
+  /** true for an HTTP success status with the body written (which the caller still judges) */
   ok: boolean;
   status: number;
+  /** Bytes written; 0 when nothing was. */
+  size: number;
+  /** The Content-Length the server gave, or null (never known on the phone). */
+  expectedSize: number | null;
+  /** The Content-Type the server gave, or null (never known on the phone). */
+  contentType: string | null;
+  /** The first bytes of the body, up to 16. */
+  firstBytes: number[];
 }
 
 /** Bytes received so far, and the whole size when the server tells it. */
@@ -27,8 +35,16 @@ export interface FileSystemPort {
   writeText(path: string, text: string): Promise<void>;
   /** No error when the file is absent. */
   deleteFile(path: string): Promise<void>;
-  /** Downloads into a temporary name and moves it into place only on success. */
+  /**
+   * Downloads into a temporary name (the path plus ".TAG.part") and moves it into place only on success; a
+   * failed or stalled download deletes its temporary file.
+   */
   download(url: string, path: string, options?: DownloadOptions): Promise<DownloadResult>;
+  /**
+   * Deletes the temporary files that downloads cut off by the app's end left in the directory (a tab closed
+   * or the app killed mid-download); the number deleted.
+   */
+  deleteTemporaryFiles(directory: string): Promise<number>;
   /**
    * An address the audio player can play for a local file (web: an object URL, valid until another file's
    * address is asked for or the file changes). Rejects with FileMissingError when the file is not on the device.

@@ -15,7 +15,7 @@ export function Carousel<T>(props: CarouselProps<T>) {
   return (
     <View testID={testID} style={{ width, height }}>
       {data.map((item, index) => (
-        <View key={index}>{renderItem({ item, index })}</View>
+        <View key={index}>{renderItem({ item, index, copy: false })}</View>
       ))}
     </View>
   );

@@ -71,6 +71,10 @@ export class MemoryDirectoryHandle {
     return created;
   }
 
+  async *keys(): AsyncIterable<string> {
+    for (const name of [...this.entries.keys()]) yield name;
+  }
+
   async removeEntry(name: string) {
     if (!this.entries.delete(name)) throw notFound(name);
   }
