@@ -185,10 +185,15 @@ test.describe('catalogue and category', () => {
     await page.goto(appUrl);
     await catalogShown(page);
     expect(await cardTitles(page.getByTestId('special-selection-grid'))).toEqual(SPECIAL_SELECTION);
-    expect(await cardTitles(page.getByTestId('by-topic-grid'))).toEqual(BY_TOPIC_FR);
+    expect(await cardTitles(page.locator('[data-testid^="by-topic-grid-row-"]'))).toEqual(
+      BY_TOPIC_FR,
+    );
     await shoot(page, 'catalog-tablet-fr');
 
-    await page.getByTestId('by-topic-grid').getByRole('button', { name: 'Sport' }).click();
+    await page
+      .locator('[data-testid^="by-topic-grid-row-"]')
+      .getByRole('button', { name: 'Sport' })
+      .click();
     // La pétanque (2025-08-05) before L'histoire du vélo (2025-04-02)
     await expect.poll(() => pageIds(page)).toEqual(['23', '13']);
     await shoot(page, 'category-tablet-fr');
