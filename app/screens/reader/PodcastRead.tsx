@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { loadErrorText } from '../../common/content/loadErrorText';
 import type { TranscriptItem, WikiPage } from '../../common/content/types';
@@ -218,7 +218,14 @@ export function PodcastRead({ navigation, route }: PodcastReadProps) {
           {/* Held sideways, the window is too low for two stacked lists: the open translation
               goes beside the transcript, each with the whole height. */}
           <View style={sideBySide ? styles.panesRow : styles.panes}>
-            <View style={page ? styles.textArea : styles.noticeArea}>{renderText()}</View>
+            {page ? (
+              <View style={styles.textArea}>{renderText()}</View>
+            ) : (
+              // a window held sideways is lower than the notice and its button: it scrolls
+              <ScrollView style={styles.textArea} contentContainerStyle={styles.noticeArea}>
+                {renderText()}
+              </ScrollView>
+            )}
             {page && loaded ? (
               <TranslationBloc
                 pageRefLang={page.lang}
@@ -281,7 +288,7 @@ const styles = StyleSheet.create({
   panes: { flex: 1 },
   panesRow: { flex: 1, flexDirection: 'row' },
   textArea: { flex: 1 },
-  noticeArea: { flex: 1, justifyContent: 'center' },
+  noticeArea: { flexGrow: 1, justifyContent: 'center' },
   textBloc: { flex: 1 },
   textHeader: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12 },
   textTitle: { flex: 1 },
