@@ -12,11 +12,15 @@ export const EXPORT_ENV = {
   EXPO_UNSTABLE_TREE_SHAKING: '1',
 };
 
+// Source maps beside the scripts, named by a comment at each script's end: only the browser's developer
+// tools and audits fetch them, so the app's own load stays the same, and error traces read as source.
+const EXPORT_ARGS = ['--source-maps', 'true'];
+
 const expoBin = join(dirname(fileURLToPath(import.meta.url)), '..', 'node_modules', '.bin', 'expo');
 
 /** Exports the Expo project in `cwd` for the web; resolves with spawnSync's result. */
 export function exportWeb({ cwd, args = [], env = {}, stdio = 'inherit' }) {
-  return spawnSync(expoBin, ['export', '--platform', 'web', ...args], {
+  return spawnSync(expoBin, ['export', '--platform', 'web', ...EXPORT_ARGS, ...args], {
     cwd,
     stdio,
     env: { ...process.env, ...EXPORT_ENV, ...env },
