@@ -4,10 +4,14 @@ import { AppRegistry } from 'react-native';
 import App from './app/common/App';
 import { audio } from './app/common/platform/audio';
 import { crash } from './app/common/platform/crash';
+import { focusRing } from './app/common/platform/focusRing';
 import { SENTRY_DSN } from './app/common/settings';
+import { BLACK, SELECTED_COLOR } from './app/common/ui/palette';
 import { onBackgroundEvent, onForegroundEvent } from './app/reminders/notificationEvents';
 
 crash.start(SENTRY_DSN);
+// the accent against the dark screens, with black between it and the control for the white panels
+focusRing.show({ ring: SELECTED_COLOR, gap: BLACK });
 
 onBackgroundEvent();
 onForegroundEvent();

@@ -49,6 +49,9 @@ jest.mock('./app/common/platform/tts', () => jest.requireActual('./app/common/pl
 jest.mock('./app/common/platform/documentLang', () =>
   jest.requireActual('./app/common/platform/documentLang/fake'),
 );
+jest.mock('./app/common/platform/focusRing', () =>
+  jest.requireActual('./app/common/platform/focusRing/fake'),
+);
 jest.mock('./app/common/platform/animation', () =>
   jest.requireActual('./app/common/platform/animation/fake'),
 );
@@ -68,6 +71,7 @@ const fakeModules = [
   'tts',
   'animation',
   'documentLang',
+  'focusRing',
 ];
 
 beforeEach(() => {

@@ -63,3 +63,9 @@ export function keySeekFraction(key: string, position: number, duration: number)
   if (!(key in moves)) return null;
   return Math.min(Math.max(moves[key], 0), duration) / duration;
 }
+
+/**
+ * How far the keyboard's focus ring reaches outside a control on the web (two 2-unit bands, the focusRing
+ * port): a control at the edge of something that clips needs this much room, or draws its ring inside.
+ */
+export const FOCUS_RING_REACH = 4;

@@ -24,6 +24,7 @@ import {
   TEXT_COLOR_LIGHTMODE,
   WHITE,
 } from '../../common/ui/palette';
+import { FOCUS_RING_REACH } from '../../common/ui/sizes';
 import { Utils } from '../../common/Utils';
 import { picOptionWidth, POPUP_WIDTH_RATIO, popupRadius } from './readerLayout';
 
@@ -190,10 +191,13 @@ export function PopupMenu({ items, onClose, refresh = 0 }: PopupMenuProps) {
                 width: windowWidth * POPUP_WIDTH_RATIO,
                 borderRadius: radius,
                 padding: radius,
+                paddingHorizontal: radius - FOCUS_RING_REACH,
               },
             ]}
           >
-            <ScrollView bounces={false}>
+            {/* part of the panel's padding moves inside the scroll view, which clips: room for the
+                keyboard's focus ring round the options at its edges */}
+            <ScrollView bounces={false} contentContainerStyle={styles.ringRoom}>
               {shown.rows.map((row, index) =>
                 row.type === 'picOptions' ? (
                   <PicOptionsRow
@@ -215,6 +219,7 @@ export function PopupMenu({ items, onClose, refresh = 0 }: PopupMenuProps) {
 }
 
 const styles = StyleSheet.create({
+  ringRoom: { paddingHorizontal: FOCUS_RING_REACH },
   cover: { ...StyleSheet.absoluteFill, zIndex: 1000, elevation: 1000 },
   overlay: { ...StyleSheet.absoluteFill, backgroundColor: BLACK_1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
