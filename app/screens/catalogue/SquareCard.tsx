@@ -18,6 +18,7 @@ import { RectButton } from '../../common/ui/Gestures';
 import { MyText } from '../../common/ui/MyText';
 import { MyTouchableOpacity } from '../../common/ui/MyTouchableOpacity';
 import { BLACK, BLACK_2, WHITE, WHITE_1, WHITE_3 } from '../../common/ui/palette';
+import { FOCUS_RING_REACH } from '../../common/ui/sizes';
 import {
   cardPicture,
   categoryCardTexts,
@@ -210,7 +211,13 @@ export function SquareCard(props: SquareCardProps) {
 
 const styles = StyleSheet.create({
   press: { borderRadius: CORNER_RADIUS },
-  slide: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  // the carousel clips its slides: the keyboard's focus ring goes inside the card
+  slide: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    outlineOffset: -FOCUS_RING_REACH,
+  },
   square: { borderRadius: CORNER_RADIUS, overflow: 'hidden', backgroundColor: BLACK },
   picture: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
   veil: { ...StyleSheet.absoluteFill, backgroundColor: BLACK_2 },
