@@ -1,4 +1,5 @@
 import type { ReactElement } from 'react';
+import { useState } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { StyleSheet, View } from 'react-native';
 import ReanimatedCarousel from 'react-native-reanimated-carousel';
@@ -56,31 +57,35 @@ export function ParallaxCarousel<T>({
   onSnapToItem,
 }: CarouselProps<T>) {
   const slides = loopSlides(data);
+  // a slide that holds the keyboard focus stays in view: no slide change moves it away
+  const [focused, setFocused] = useState(false);
   return (
-    <ReanimatedCarousel
-      testID={testID}
-      loop
-      autoPlay
-      autoPlayInterval={autoPlayInterval}
-      mode="parallax"
-      modeConfig={PARALLAX}
-      width={width}
-      height={height}
-      autoFillData={false}
-      data={slides}
-      renderItem={({ item: slide }) =>
-        slide.copy ? (
-          <View aria-hidden style={styles.fill}>
-            {renderItem(slide)}
-          </View>
-        ) : (
-          renderItem(slide)
-        )
-      }
-      scrollAnimationDuration={scrollAnimationDuration}
-      style={style}
-      onSnapToItem={onSnapToItem && ((at) => onSnapToItem(slides[at]?.index ?? at))}
-    />
+    <View onFocus={() => setFocused(true)} onBlur={() => setFocused(false)}>
+      <ReanimatedCarousel
+        testID={testID}
+        loop
+        autoPlay={!focused}
+        autoPlayInterval={autoPlayInterval}
+        mode="parallax"
+        modeConfig={PARALLAX}
+        width={width}
+        height={height}
+        autoFillData={false}
+        data={slides}
+        renderItem={({ item: slide }) =>
+          slide.copy ? (
+            <View aria-hidden style={styles.fill}>
+              {renderItem(slide)}
+            </View>
+          ) : (
+            renderItem(slide)
+          )
+        }
+        scrollAnimationDuration={scrollAnimationDuration}
+        style={style}
+        onSnapToItem={onSnapToItem && ((at) => onSnapToItem(slides[at]?.index ?? at))}
+      />
+    </View>
   );
 }
 
