@@ -169,9 +169,10 @@ export function BaseScreen({
         testID="frame-title-bar"
         style={[
           styles.titleBar,
+          // at least that high: a title in a large system font makes it grow instead of being cut
           hasNotch
-            ? { height: TITLE_BAR_HEIGHT_NOTCH, marginBottom: Utils.isLandscape() ? 0 : 2 }
-            : { height: TITLE_BAR_HEIGHT },
+            ? { minHeight: TITLE_BAR_HEIGHT_NOTCH, marginBottom: Utils.isLandscape() ? 0 : 2 }
+            : { minHeight: TITLE_BAR_HEIGHT },
           { backgroundColor: veiled ? IMAGE_VEIL : titleBackground },
         ]}
       >
