@@ -139,7 +139,12 @@ async function expectVisibleRing(target: Locator, what: string) {
   ).toContain(hexToRgb(SELECTED_COLOR));
   const best = Math.max(0, ...wide.map((band) => contrast(band.color, ring.background)));
   expect(best, `${what}: the ring against ${ring.background}`).toBeGreaterThanOrEqual(3);
-  expect.soft(ring.clippedBy, `${what}: the ring is cut by an ancestor`).toBeNull();
+  // a carousel brings a slide that takes the focus into view with a short slide
+  await expect
+    .poll(async () => (await ringOf(target)).clippedBy, {
+      message: `${what}: the ring is cut by an ancestor`,
+    })
+    .toBeNull();
 }
 
 test('every kind of control shows a ring in the accent when the keyboard reaches it', async ({

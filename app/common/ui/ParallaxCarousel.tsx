@@ -1,7 +1,8 @@
 import type { ReactElement } from 'react';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { StyleSheet, View } from 'react-native';
+import type { ICarouselInstance } from 'react-native-reanimated-carousel';
 import ReanimatedCarousel from 'react-native-reanimated-carousel';
 
 export interface CarouselProps<T> {
@@ -59,9 +60,17 @@ export function ParallaxCarousel<T>({
   const slides = loopSlides(data);
   // a slide that holds the keyboard focus stays in view: no slide change moves it away
   const [focused, setFocused] = useState(false);
+  const carousel = useRef<ICarouselInstance>(null);
+  // a slide the keyboard reaches while it lies aside is brought to the centre
+  const bringIntoView = (index: number) => {
+    if (carousel.current && carousel.current.getCurrentIndex() !== index) {
+      carousel.current.scrollTo({ index, animated: true });
+    }
+  };
   return (
     <View onFocus={() => setFocused(true)} onBlur={() => setFocused(false)}>
       <ReanimatedCarousel
+        ref={carousel}
         testID={testID}
         loop
         autoPlay={!focused}
@@ -72,13 +81,15 @@ export function ParallaxCarousel<T>({
         height={height}
         autoFillData={false}
         data={slides}
-        renderItem={({ item: slide }) =>
+        renderItem={({ item: slide, index }) =>
           slide.copy ? (
             <View aria-hidden style={styles.fill}>
               {renderItem(slide)}
             </View>
           ) : (
-            renderItem(slide)
+            <View style={styles.fill} onFocus={() => bringIntoView(index)}>
+              {renderItem(slide)}
+            </View>
           )
         }
         scrollAnimationDuration={scrollAnimationDuration}
