@@ -16,7 +16,7 @@ export interface TurnQueue {
 }
 
 export function createTurnQueue(perTurn: number): TurnQueue {
-  let jobs: Array<(() => void) | undefined> = [];
+  let jobs: ((() => void) | undefined)[] = [];
   let head = 0;
   let scheduled = false;
 
