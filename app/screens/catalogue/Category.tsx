@@ -22,7 +22,7 @@ import { SELECTED_COLOR, WHITE_2 } from '../../common/ui/palette';
 import { Utils } from '../../common/Utils';
 import { categoryScreenTitle, type OrderKey, sortPages } from './catalogRules';
 import type { CardNavigation } from './SquareCard';
-import { SquareCard } from './SquareCard';
+import { SquareCard, squareCardSide } from './SquareCard';
 import { useRouteCategory } from './useRouteCategory';
 import { VirtualCardGrid } from './VirtualCardGrid';
 
@@ -96,6 +96,7 @@ export function Category({ navigation, route }: CategoryProps) {
           testID="page-grid"
           data={pages}
           numColumns={numColumns}
+          cardHeight={squareCardSide(numColumns)}
           keyOf={pageKey}
           bottomSpace={LIST_END_SPACE}
           header={
