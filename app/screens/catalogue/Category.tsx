@@ -94,6 +94,7 @@ export function Category({ navigation, route }: CategoryProps) {
       <View style={styles.body}>
         <VirtualCardGrid
           testID="page-grid"
+          rowTestID="page-grid"
           data={pages}
           numColumns={numColumns}
           cardHeight={squareCardSide(numColumns)}
