@@ -62,11 +62,7 @@ export function ParallaxCarousel<T>({
   const [focused, setFocused] = useState(false);
   const carousel = useRef<ICarouselInstance>(null);
   // a slide the keyboard reaches while it lies aside is brought to the centre
-  const bringIntoView = (index: number) => {
-    if (carousel.current && carousel.current.getCurrentIndex() !== index) {
-      carousel.current.scrollTo({ index, animated: true });
-    }
-  };
+  const bringIntoView = (index: number) => carousel.current?.scrollTo({ index, animated: true });
   return (
     <View onFocus={() => setFocused(true)} onBlur={() => setFocused(false)}>
       <ReanimatedCarousel
