@@ -12,11 +12,12 @@ export type OnDemandScreen<Props extends object> = ((props: Props) => ReactNode)
 
 /**
  * A screen whose code is fetched the first time it is shown (in a browser, a chunk of its own), with the
- * app's black background meanwhile; the first screen's load then does without it. Once fetched (ahead,
- * by `preload`), it is drawn at once.
+ * app's black background meanwhile (or `waiting`); the first screen's load then does without it. Once
+ * fetched (ahead, by `preload`), it is drawn at once.
  */
 export function onDemand<Props extends object>(
   load: () => Promise<ComponentType<Props>>,
+  waiting: ReactNode = <View testID="on-demand-waiting" style={styles.waiting} />,
 ): OnDemandScreen<Props> {
   let loading: Promise<ComponentType<Props>> | undefined;
   let loaded: ComponentType<Props> | undefined;
@@ -36,7 +37,7 @@ export function onDemand<Props extends object>(
     const [Ready] = useState(() => loaded);
     if (Ready) return <Ready {...props} />;
     return (
-      <Suspense fallback={<View testID="on-demand-waiting" style={styles.waiting} />}>
+      <Suspense fallback={waiting}>
         <Loaded {...props} />
       </Suspense>
     );

@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 
 import { Catalog } from '../../screens/catalogue/Catalog';
 import { Category } from '../../screens/catalogue/Category';
+import { preloadRatePrompt } from '../frame/RatePromptOnDemand';
 import type { OnDemandScreen } from './onDemand';
 import { onDemand } from './onDemand';
 import type {
@@ -39,9 +40,10 @@ export const profileScreens: ScreenTable<ProfileStackParamList> = {
   SettingsScreen: onDemand(() => import('../../screens/profile/Settings').then((m) => m.Settings)),
 };
 
-/** The screens fetched on demand, the reader first: it is the one opened most. */
+/** What is fetched on demand, the reader first: it is the one opened most. */
 export const onDemandScreens: readonly { preload(): Promise<void> }[] = [
   PodcastReadScreen,
+  { preload: preloadRatePrompt },
   ...[studyScreens, profileScreens].flatMap((table) =>
     Object.values(table as Record<string, Partial<OnDemandScreen<object>>>).filter(
       (screen): screen is OnDemandScreen<object> => typeof screen.preload === 'function',
