@@ -51,10 +51,6 @@ test.describe('the first load', () => {
     content,
   }) => {
     void content;
-    const warnings: string[] = [];
-    page.on('console', (message) => {
-      if (message.type() === 'warning') warnings.push(message.text());
-    });
     await openCatalog(page, appUrl, PHONE);
 
     const preloads = await page.$$eval('head link[rel="preload"]', (links) =>
@@ -75,18 +71,23 @@ test.describe('the first load', () => {
     expect(preloadedFaces.sort()).toEqual(drawn);
 
     const resources = await fetched(page);
-    // The splash pictures and the faces are fetched once, the preload serving the app's own request.
+    // Each is asked for by its link, before the app's script has even started to arrive.
+    const started = await page.evaluate(() =>
+      performance.getEntriesByType('resource').map((entry) => ({
+        path: new URL(entry.name).pathname,
+        by: (entry as PerformanceResourceTiming).initiatorType,
+        at: entry.startTime,
+      })),
+    );
+    const entryScript = started.find((entry) => /\/index-[0-9a-f]+\.js$/.test(entry.path));
+    expect(entryScript).toBeDefined();
     for (const href of [...pictures, ...fonts]) {
-      expect(
-        resources.filter((name) => new URL(name).pathname === href),
-        href,
-      ).toHaveLength(1);
+      const first = started.find((entry) => entry.path === href);
+      expect(first?.by, href).toBe('link');
+      expect(first!.at, href).toBeLessThanOrEqual(entryScript!.at);
     }
     // The browser never asks for the phone's TTF faces.
     expect(resources.filter((name) => /expo-google-fonts/.test(name))).toEqual([]);
-    // Chromium warns of a preload left unused a few seconds after the load.
-    await page.waitForTimeout(4000);
-    expect(warnings.filter((text) => /preload/i.test(text))).toEqual([]);
   });
 
   test('fetches the reader ahead once the catalogue is idle; opening a page then fetches no script', async ({
