@@ -23,7 +23,7 @@ import { SELECTED_COLOR, WHITE_2 } from '../../common/ui/palette';
 import { Utils } from '../../common/Utils';
 import { categoryScreenTitle, type OrderKey, sortPages } from './catalogRules';
 import type { CardNavigation } from './SquareCard';
-import { SquareCard } from './SquareCard';
+import { SquareCard, squareCardSide } from './SquareCard';
 import { useRouteCategory } from './useRouteCategory';
 import { VirtualCardGrid } from './VirtualCardGrid';
 
@@ -97,8 +97,10 @@ export function Category({ navigation, route }: CategoryProps) {
       <View style={styles.body}>
         <VirtualCardGrid
           testID="page-grid"
+          rowTestID="page-grid"
           data={pages}
           numColumns={numColumns}
+          cardHeight={squareCardSide(numColumns)}
           keyOf={pageKey}
           bottomSpace={LIST_END_SPACE}
           header={
