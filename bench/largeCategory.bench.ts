@@ -75,7 +75,8 @@ async function measure(context: BrowserContext, contentUrl: string, appUrl: stri
     }, SCREEN_PX);
     await page.waitForTimeout(16);
   }
-  // the list's height is estimated from the rows drawn, so the end is reached in a few jumps
+  // the grid knows its rows' layout, so one jump should do; a list that estimated its height from the rows
+  // drawn needed one jump per batch of rows
   const last = page.getByTestId(`page-card-${pages - 1}`);
   for (let jump = 0; jump < 1_000 && !(await last.isVisible()); jump++) {
     await grid.evaluate((element) => {

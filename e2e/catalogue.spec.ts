@@ -81,6 +81,47 @@ async function shoot(page: Page, name: string) {
   await page.screenshot({ path: resolve(ARTIFACTS, `${name}.png`) });
 }
 
+/** A category record of `pages` pages in every language, and its page list, newest first. */
+function longCategory(pages: number) {
+  const record = {
+    id: 'long',
+    title: 'Long',
+    show_in_carousel: false,
+    nb_pages_en: pages,
+    nb_pages_fr: pages,
+    nb_pages_es: pages,
+    nb_pages_de: pages,
+  };
+  const newest = Date.UTC(2025, 0, 1);
+  const list = Array.from({ length: pages }, (_, i) => ({
+    id: i,
+    title: `Page ${i}`,
+    duration1: 60 + i,
+    duration2: 65 + i,
+    difficulty: 1 + (i % 5),
+    created_at: new Date(newest - i * 60_000).toISOString(),
+  }));
+  return { record, list };
+}
+
+/** Height and top of each drawn row of a grid, and the height of the squares in it. */
+async function rowGeometry(page: Page, rowPrefix: string) {
+  return page.locator(`[data-testid^="${rowPrefix}-row-"]`).evaluateAll((rows) =>
+    rows.map((row) => {
+      const box = row.getBoundingClientRect();
+      const squares = Array.from(row.querySelectorAll('[data-testid$="-square"]')).map(
+        (square) => square.getBoundingClientRect().height,
+      );
+      return {
+        index: Number((row.getAttribute('data-testid') ?? '').replace(/.*-row-/, '')),
+        top: box.top,
+        height: box.height,
+        squares,
+      };
+    }),
+  );
+}
+
 test.describe('catalogue and category', () => {
   test('on a phone: the carousel and By Topic in order; a category lists its pages', async ({
     page,
@@ -315,4 +356,64 @@ test.describe('catalogue and category', () => {
     await page.waitForTimeout(500);
     await expect(page.getByRole('alertdialog')).toHaveCount(0);
   });
+
+  for (const [name, size, columns] of [
+    ['phone', PHONE, 2],
+    ['landscape', { width: PHONE.height, height: PHONE.width }, 4],
+    ['tablet', TABLET, 4],
+  ] as const) {
+    test(`on a ${name}: each grid row is as tall as its cards and a long category jumps to its end`, async ({
+      page,
+      appUrl,
+      content,
+    }) => {
+      const PAGES = 300;
+      const long = longCategory(PAGES);
+      const cors = { 'Access-Control-Allow-Origin': '*' };
+      await page.route(`${content.url}/categories.json`, (route) =>
+        route.fulfill({ json: [long.record], headers: cors }),
+      );
+      await page.route(`${content.url}/categories/long/wiki_pages.json*`, (route) =>
+        route.fulfill({ json: long.list, headers: cors }),
+      );
+      await openCatalog(page, appUrl, size);
+      const catalogRows = await rowGeometry(page, 'by-topic-grid');
+      expect(catalogRows.length).toBeGreaterThan(0);
+      for (const row of catalogRows) {
+        expect(row.squares.length).toBeGreaterThan(0);
+        // a square and the 12-point gap under it
+        for (const square of row.squares) expect(row.height).toBeCloseTo(square + 12, 0);
+      }
+      await shoot(page, `grid-catalog-${name}`);
+
+      await page
+        .locator('[data-testid^="by-topic-grid-row-"]')
+        .getByRole('button', { name: 'Long' })
+        .click();
+      await expect(page.getByTestId('page-card-0')).toBeVisible();
+      const rows = await rowGeometry(page, 'page-grid');
+      expect(rows.length).toBeGreaterThan(1);
+      const side = size.width / columns - 24;
+      for (const row of rows) {
+        expect(row.squares.length).toBe(columns);
+        for (const square of row.squares) expect(square).toBeCloseTo(side, 0);
+        expect(row.height).toBeCloseTo(side + 12, 0);
+        // rows stand where the list puts them without measuring: one row height apart
+        expect(row.top - rows[0].top).toBeCloseTo((row.index - rows[0].index) * (side + 12), 0);
+      }
+      await shoot(page, `grid-category-${name}`);
+
+      // the list knows its whole height: one jump to the end shows the last card
+      const grid = page.getByTestId('page-grid');
+      await grid.evaluate((element) => {
+        element.scrollTop = element.scrollHeight;
+      });
+      const last = page.getByTestId(`page-card-${PAGES - 1}`);
+      await expect(last).toBeInViewport();
+      const lastRows = await rowGeometry(page, 'page-grid');
+      const lastRow = lastRows.find((row) => row.index === Math.ceil(PAGES / columns) - 1);
+      expect(lastRow?.squares.length).toBe(PAGES % columns || columns);
+      await shoot(page, `grid-category-end-${name}`);
+    });
+  }
 });

@@ -22,7 +22,7 @@ import { Utils } from '../../common/Utils';
 import { CardGrid } from './CardGrid';
 import { splitCategories, topicCardCatPic } from './catalogRules';
 import type { CardNavigation } from './SquareCard';
-import { SquareCard } from './SquareCard';
+import { SquareCard, squareCardSide } from './SquareCard';
 import { VirtualCardGrid } from './VirtualCardGrid';
 
 export type CatalogNavigation = FrameNavigation & CardNavigation;
@@ -117,6 +117,7 @@ export function Catalog({ navigation }: CatalogProps) {
           rowTestID="by-topic-grid"
           data={failedEmpty ? [] : byTopic}
           numColumns={numColumns}
+          cardHeight={squareCardSide(numColumns)}
           keyOf={categoryKey}
           bottomSpace={LIST_END_SPACE}
           header={

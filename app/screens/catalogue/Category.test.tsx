@@ -6,6 +6,7 @@ import type { CategoryRecord, PageSummary } from '../../common/content/types';
 import { globals, resetGlobals } from '../../common/globals';
 import { imgs } from '../../common/imgs';
 import { alertFake } from '../../common/platform/alert/fake';
+import { Storage } from '../../common/storage/Storage';
 import { strings } from '../../common/strings/strings';
 import { SELECTED_COLOR, WHITE_2 } from '../../common/ui/palette';
 import { fakeNavigation } from './__fixtures__/fakeNavigation';
@@ -88,6 +89,20 @@ describe('Category', () => {
     expect(shownIds()).toEqual(['mar', 'feb', 'jan']);
     await nav.focus();
     expect(fetch).toHaveBeenCalledTimes(1);
+  });
+
+  it('lists the pages again in the voice language chosen while it stays open', async () => {
+    globals.storageData.preferences = { voiceLang: 'es' };
+    const fetch = jest
+      .spyOn(Api, 'getPagesForCategory')
+      .mockImplementation(async () =>
+        Storage.getPreference('voiceLang', 'es') === 'fr' ? [server[1]] : server,
+      );
+    await renderCategory();
+    expect(shownIds()).toEqual(['mar', 'feb', 'jan']);
+    await act(async () => Storage.updatePreference('voiceLang', 'fr'));
+    expect(fetch).toHaveBeenCalledTimes(2);
+    expect(shownIds()).toEqual(['jan']);
   });
 
   it.each([

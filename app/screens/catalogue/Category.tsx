@@ -11,6 +11,7 @@ import { BaseScreen } from '../../common/frame/BaseScreen';
 import { imgs } from '../../common/imgs';
 import type { PodcastsStackParamList } from '../../common/navigation/paramLists';
 import { currentAppLang } from '../../common/storage/appLanguage';
+import { usePreference } from '../../common/storage/useStore';
 import { useStrings } from '../../common/strings/useStrings';
 import { BlocTitle } from '../../common/ui/BlocTitle';
 import { BottomGradient } from '../../common/ui/BottomGradient';
@@ -22,7 +23,7 @@ import { SELECTED_COLOR, WHITE_2 } from '../../common/ui/palette';
 import { Utils } from '../../common/Utils';
 import { categoryScreenTitle, type OrderKey, sortPages } from './catalogRules';
 import type { CardNavigation } from './SquareCard';
-import { SquareCard } from './SquareCard';
+import { SquareCard, squareCardSide } from './SquareCard';
 import { useRouteCategory } from './useRouteCategory';
 import { VirtualCardGrid } from './VirtualCardGrid';
 
@@ -57,9 +58,11 @@ export function Category({ navigation, route }: CategoryProps) {
   const category = useRouteCategory(route.params, lang);
   const { item, description } = category;
   const categoryId = category.id;
+  // the list is of the voice language's pages: a new choice in the settings lists them again
+  const voiceLang = usePreference('voiceLang');
   // no alert on this screen: the empty state says what happened
   const pageList = useLoad(
-    categoryId,
+    `${categoryId}/${voiceLang}`,
     () => Api.getPagesForCategory(categoryId),
     logError('getPagesForCategory error'),
   );
@@ -94,8 +97,10 @@ export function Category({ navigation, route }: CategoryProps) {
       <View style={styles.body}>
         <VirtualCardGrid
           testID="page-grid"
+          rowTestID="page-grid"
           data={pages}
           numColumns={numColumns}
+          cardHeight={squareCardSide(numColumns)}
           keyOf={pageKey}
           bottomSpace={LIST_END_SPACE}
           header={

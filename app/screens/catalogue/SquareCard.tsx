@@ -61,13 +61,18 @@ const BOOKMARK_SIZE = 22;
 const BOOKMARK_PAD = 5;
 const TRANSPARENT = 'transparent';
 
+/** Side of a grid card's square: its column's width less the gutter. */
+export function squareCardSide(numColumns: number): number {
+  return device.getWindowSize().width / numColumns - GRID_GUTTER;
+}
+
 /** Square picture card of a category (catalogue) or of a page (category screen). */
 export function SquareCard(props: SquareCardProps) {
   const strings = useStrings();
   const { navigation, numColumns = 2, slideShow = false, catPic, defaultThumbnail } = props;
   // Redraws on rotation; the size itself comes from the device port, like the layout rules.
   useWindowDimensions();
-  const side = props.picSize ?? device.getWindowSize().width / numColumns - GRID_GUTTER;
+  const side = props.picSize ?? squareCardSide(numColumns);
 
   const isPage = props.type === 'page';
   const texts =

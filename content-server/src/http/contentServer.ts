@@ -11,6 +11,7 @@ import { isLang } from '../types';
 import type { ContentStore } from './contentStore';
 import { createContentStore, loadPack } from './contentStore';
 import { parseRange } from './range';
+import { createTurnQueue } from './turns';
 
 export interface ContentServerOptions {
   /** 0 picks a free port. */
@@ -50,6 +51,8 @@ const IMMUTABLE = 'public, max-age=31536000, immutable';
 
 // Node's default of 511 drops connections at a burst of a thousand; the kernel caps it at somaxconn.
 const LISTEN_BACKLOG = 4096;
+// Requests answered per turn of the event loop, between which a waiting connection is accepted.
+const ANSWERS_PER_TURN = 4;
 
 const JSON_TYPE = 'application/json; charset=utf-8';
 
@@ -84,16 +87,25 @@ function segment(raw: string): string | null {
   return decoded;
 }
 
-/** A JSON answer ready to send, with its entity tag. */
+/** A JSON answer ready to send: its bytes and the headers of its 200 and 304, made once. */
 interface JsonBody {
-  text: string;
+  bytes: Buffer;
   etag: string;
+  ok: Record<string, string | number>;
+  unchanged: Record<string, string>;
 }
 
 function jsonBody(value: unknown): JsonBody {
-  const text = JSON.stringify(value);
-  const hash = createHash('sha1').update(text).digest('base64url').slice(0, 22);
-  return { text, etag: `"${hash}"` };
+  const bytes = Buffer.from(JSON.stringify(value));
+  const hash = createHash('sha1').update(bytes).digest('base64url').slice(0, 22);
+  const etag = `"${hash}"`;
+  const unchanged = { ...CORS_HEADERS, ETag: etag, 'Cache-Control': REVALIDATE };
+  return {
+    bytes,
+    etag,
+    unchanged,
+    ok: { ...unchanged, 'Content-Type': JSON_TYPE, 'Content-Length': bytes.length },
+  };
 }
 
 /** True when an If-None-Match header names `etag` (weak comparison, as for GET). */
@@ -115,18 +127,13 @@ function sendError(req: IncomingMessage, res: ServerResponse, status: number, er
 }
 
 function sendJson(req: IncomingMessage, res: ServerResponse, body: JsonBody): void {
-  const headers = { ...CORS_HEADERS, ETag: body.etag, 'Cache-Control': REVALIDATE };
   if (etagMatches(req.headers['if-none-match'], body.etag)) {
-    res.writeHead(304, headers);
+    res.writeHead(304, body.unchanged);
     res.end();
     return;
   }
-  res.writeHead(200, {
-    ...headers,
-    'Content-Type': JSON_TYPE,
-    'Content-Length': Buffer.byteLength(body.text),
-  });
-  res.end(req.method === 'HEAD' ? undefined : body.text);
+  res.writeHead(200, body.ok);
+  res.end(req.method === 'HEAD' ? undefined : body.bytes);
 }
 
 function notFound(req: IncomingMessage, res: ServerResponse, what: string): void {
@@ -291,26 +298,36 @@ function route(
   notFound(req, res, 'resource');
 }
 
+/**
+ * Answers what needs no pack: a missing Host, a preflight, a method not served. These go out as
+ * the headers arrive, before any body the parser may yet refuse. True when it answered.
+ */
+function refuseOrPreflight(req: IncomingMessage, res: ServerResponse): boolean {
+  if (req.httpVersion === '1.1' && req.headers.host === undefined) {
+    res.setHeader('Connection', 'close');
+    sendError(req, res, 400, 'bad request: missing Host header');
+    return true;
+  }
+  if (req.method === 'OPTIONS') {
+    // A 204 carries no Content-Length.
+    res.writeHead(204, { ...CORS_HEADERS, ...PREFLIGHT_HEADERS });
+    res.end();
+    return true;
+  }
+  if (req.method !== 'GET' && req.method !== 'HEAD') {
+    res.setHeader('Allow', 'GET, HEAD, OPTIONS');
+    sendError(req, res, 405, 'method not allowed');
+    return true;
+  }
+  return false;
+}
+
 function handle(
   answers: JsonAnswers,
   root: string,
   req: IncomingMessage,
   res: ServerResponse,
 ): void {
-  if (req.httpVersion === '1.1' && req.headers.host === undefined) {
-    res.setHeader('Connection', 'close');
-    return sendError(req, res, 400, 'bad request: missing Host header');
-  }
-  if (req.method === 'OPTIONS') {
-    // A 204 carries no Content-Length.
-    res.writeHead(204, { ...CORS_HEADERS, ...PREFLIGHT_HEADERS });
-    res.end();
-    return;
-  }
-  if (req.method !== 'GET' && req.method !== 'HEAD') {
-    res.setHeader('Allow', 'GET, HEAD, OPTIONS');
-    return sendError(req, res, 405, 'method not allowed');
-  }
   try {
     route(answers, root, req, res);
   } catch (err) {
@@ -405,6 +422,7 @@ export async function startContentServer(
   // The addresses in the records need the port, known only once listening.
   let answers: JsonAnswers | null = null;
 
+  const turns = createTurnQueue(ANSWERS_PER_TURN);
   const headersTimeout = options.headersTimeoutMs ?? 60_000;
   const server = createServer(
     {
@@ -415,8 +433,13 @@ export async function startContentServer(
       connectionsCheckingInterval: Math.min(30_000, Math.max(50, headersTimeout / 4)),
     },
     (req, res) => {
-      if (answers) handle(answers, root, req, res);
-      else sendError(req, res, 503, 'starting');
+      if (refuseOrPreflight(req, res)) return;
+      turns.push(() => {
+        // The client may have hung up while its request waited.
+        if (res.destroyed) return;
+        if (answers) handle(answers, root, req, res);
+        else sendError(req, res, 503, 'starting');
+      });
     },
   );
   server.setTimeout(options.sendTimeoutMs ?? 60_000);
