@@ -1,6 +1,6 @@
 import type { Ref } from 'react';
 import { memo, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
-import type { ListRenderItem, TextStyle } from 'react-native';
+import type { ListRenderItem } from 'react-native';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import type { TranscriptItem } from '../../common/content/types';
@@ -57,32 +57,7 @@ interface RowProps {
   idPrefix: string;
 }
 
-/** The look of a row, shared by every row of the same kind: a long transcript keeps one set, not one per row. */
-const rowStyles = new Map<string, TextStyle>();
-function rowStyle(base: number, isTitle: boolean, highlighted: boolean): TextStyle {
-  const key = `${base}/${isTitle}/${highlighted}`;
-  let style = rowStyles.get(key);
-  if (!style) {
-    style = StyleSheet.create({
-      row: {
-        width: '100%',
-        alignSelf: 'center',
-        textAlign: 'center',
-        paddingVertical: ROW_PADDING,
-        ...transcriptRowSize(base, isTitle, highlighted),
-        maxWidth: base * MEASURE_EMS,
-        marginTop: isTitle ? base : 0,
-        color: highlighted ? WHITE : WHITE_2,
-        fontFamily: isTitle ? FONTS.OPEN_SANS_BOLD : FONTS.OPEN_SANS_REGULAR,
-      },
-    }).row;
-    rowStyles.set(key, style);
-  }
-  return style;
-}
-
-// Memoised so that moving the highlight redraws two rows, not the 500 laid out. One text and no box
-// around it: each element of a row is kept for every row laid out.
+// Memoised so that moving the highlight redraws two rows, not the 500 laid out.
 const TranscriptRow = memo(function TranscriptRow({
   item,
   index,
@@ -90,14 +65,31 @@ const TranscriptRow = memo(function TranscriptRow({
   base,
   idPrefix,
 }: RowProps) {
+  const isTitle = item.isTitle === true;
+  const size = transcriptRowSize(base, isTitle, highlighted);
   return (
-    <Text
+    <View
       testID={`${idPrefix}-${index}`}
       {...currentState(highlighted)}
-      style={rowStyle(base, item.isTitle === true, highlighted)}
+      style={[
+        styles.measure,
+        { maxWidth: base * MEASURE_EMS },
+        isTitle ? { marginTop: base } : null,
+      ]}
     >
-      {item.txt}
-    </Text>
+      <Text
+        style={[
+          styles.row,
+          size,
+          {
+            color: highlighted ? WHITE : WHITE_2,
+            fontFamily: isTitle ? FONTS.OPEN_SANS_BOLD : FONTS.OPEN_SANS_REGULAR,
+          },
+        ]}
+      >
+        {item.txt}
+      </Text>
+    </View>
   );
 });
 
@@ -293,6 +285,8 @@ const styles = StyleSheet.create({
     opacity: 0,
   },
   content: { paddingVertical: 8 },
+  measure: { width: '100%', alignSelf: 'center' },
+  row: { textAlign: 'center', paddingVertical: ROW_PADDING },
   notice: { justifyContent: 'center', padding: 12 },
   noticeText: {
     textAlign: 'center',
