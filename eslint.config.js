@@ -9,7 +9,15 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    ignores: ['dist/*', 'dist-e2e/*', 'bench/.out/*', 'e2e/artifacts/*', 'node_modules/*', 'content-server/content/*', '.expo/*'],
+    ignores: [
+      'dist/*',
+      'dist-e2e/*',
+      'bench/.out/*',
+      'e2e/artifacts/*',
+      'node_modules/*',
+      'content-server/content/*',
+      '.expo/*',
+    ],
   },
   {
     files: ['**/*.ts', '**/*.tsx'],
@@ -20,8 +28,16 @@ module.exports = defineConfig([
       'simple-import-sort/exports': 'warn',
       '@typescript-eslint/consistent-type-imports': 'error',
       '@typescript-eslint/no-explicit-any': 'error',
-      '@typescript-eslint/ban-ts-comment': ['error', { 'ts-expect-error': 'allow-with-description' }],
+      '@typescript-eslint/ban-ts-comment': [
+        'error',
+        { 'ts-expect-error': 'allow-with-description' },
+      ],
       'no-empty': ['error', { allowEmptyCatch: false }],
     },
+  },
+  {
+    // The web's woff2 fonts are assets too (metro.config.js adds the extension).
+    files: ['app/common/ui/fontFiles.web.ts'],
+    rules: { '@typescript-eslint/no-require-imports': ['warn', { allow: ['\\.woff2$'] }] },
   },
 ]);

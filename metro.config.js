@@ -12,4 +12,7 @@ const publicEnv = Object.keys(process.env)
   .join(';');
 config.cacheVersion = `velnari|${publicEnv}`;
 
+// The web's fonts are woff2 subsets (scripts/make-fonts.mjs).
+config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];
+
 module.exports = config;

@@ -1,8 +1,10 @@
 // The one way the web build is made (npm scripts, browser tests, bench), so all of them measure the
 // same build. Extra arguments go to `expo export`; run it from the project to build.
 import { spawnSync } from 'node:child_process';
-import { dirname, join } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+
+import { addPreloads } from './web-preloads.mjs';
 
 /** Environment of a web export: offline, with Expo's graph optimisation and tree shaking on. */
 export const EXPORT_ENV = {
@@ -16,12 +18,15 @@ const expoBin = join(dirname(fileURLToPath(import.meta.url)), '..', 'node_module
 
 /** Exports the Expo project in `cwd` for the web; resolves with spawnSync's result. */
 export function exportWeb({ cwd, args = [], env = {}, stdio = 'inherit' }) {
-  return spawnSync(expoBin, ['export', '--platform', 'web', ...args], {
+  const result = spawnSync(expoBin, ['export', '--platform', 'web', ...args], {
     cwd,
     stdio,
     env: { ...process.env, ...EXPORT_ENV, ...env },
     encoding: 'utf8',
   });
+  const outAt = args.indexOf('--output-dir');
+  if (result.status === 0) addPreloads(resolve(cwd, outAt >= 0 ? args[outAt + 1] : 'dist'));
+  return result;
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {

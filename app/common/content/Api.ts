@@ -1,5 +1,3 @@
-import { array, unknown } from 'valibot';
-
 import { logError, messageOf } from '../errors';
 import { fileSystem } from '../platform/fileSystem';
 import { DownloadStalledError } from '../platform/fileSystem/errors';
@@ -12,13 +10,7 @@ import { strings } from '../strings/strings';
 import { Cache, VOICES_DIRECTORY } from './Cache';
 import { fileNameForId, urlSegmentForId } from './fileNames';
 import { getJSONHeaders, getJSONHeadersWithoutAuth } from './headers';
-import {
-  categoryRecordSchema,
-  checkRecord,
-  decodeTranscript,
-  pageSummarySchema,
-  wikiPageSchema,
-} from './records';
+import { loadRecords } from './loadRecords';
 import type {
   CategoryRecord,
   PageId,
@@ -29,8 +21,6 @@ import type {
 } from './types';
 import { type VoiceFileProblem, voiceFileProblem } from './voiceFileCheck';
 
-const listSchema = array(unknown());
-
 const PROBLEM_TEXT = {
   empty: 'voiceEmpty',
   cutShort: 'voiceCutShort',
@@ -40,23 +30,6 @@ const PROBLEM_TEXT = {
 export const REQUEST_TIMEOUT_MS = 20000;
 /** A voice download that receives nothing for this long is abandoned (a phone network can hang for good). */
 export const VOICE_STALL_MS = 30000;
-
-/** The answer as a list, each element checked; a wrong element is named by its index and field. */
-function checkList<T>(
-  answer: unknown,
-  check: (element: unknown, what: string) => T,
-  what: string,
-): T[] {
-  const list = checkRecord(listSchema, answer, what);
-  return list.map((element, index) => check(element, `${what}, element ${index}`));
-}
-
-/** A page document whose transcript decodes too: a page the reader cannot show is no page. */
-function checkPage(answer: unknown, id: PageId): WikiPage {
-  const page = checkRecord(wikiPageSchema, answer, `Page ${String(id)}`);
-  decodeTranscript(page);
-  return page;
-}
 
 function headers(): Record<string, string> {
   const token = Storage.getPreference('authToken', null);
@@ -95,7 +68,10 @@ export class Api {
 
   /** Rejects with a RecordError naming the field when the answer is not a list of categories. */
   static async getCategories(): Promise<CategoryRecord[]> {
-    const answer = await Api.get(`${SERVER_URL}/categories.json`);
+    const [answer, { checkList, checkRecord, categoryRecordSchema }] = await Promise.all([
+      Api.get(`${SERVER_URL}/categories.json`),
+      loadRecords(),
+    ]);
     return checkList(
       answer,
       (e, what) => checkRecord(categoryRecordSchema, e, what),
@@ -107,7 +83,10 @@ export class Api {
   static async getPagesForCategory(categoryId: PageId): Promise<PageSummary[]> {
     const lang = Storage.getPreference('voiceLang', 'es');
     const url = `${SERVER_URL}/categories/${urlSegmentForId(categoryId)}/wiki_pages.json?lang=${encodeURIComponent(lang)}`;
-    const answer = await Api.get(url);
+    const [answer, { checkList, checkRecord, pageSummarySchema }] = await Promise.all([
+      Api.get(url),
+      loadRecords(),
+    ]);
     return checkList(answer, (e, what) => checkRecord(pageSummarySchema, e, what), 'The page list');
   }
 
@@ -117,18 +96,20 @@ export class Api {
    * RecordError; a cached one like that counts as absent and is fetched again.
    */
   static async getPage(id: PageId, useCache = true): Promise<WikiPage> {
+    const { checkPage } = await loadRecords();
+    const what = `Page ${String(id)}`;
     if (useCache) {
       const cached = await Cache.getPage(id);
       if (cached) {
         try {
-          return checkPage(cached, id);
+          return checkPage(cached, what);
         } catch (error) {
           logError('unusable cached page ' + String(id) + ', fetched again')(error);
         }
       }
     }
     const answer = await Api.get(`${SERVER_URL}/wiki_pages/${urlSegmentForId(id)}.json`);
-    const page = checkPage(answer, id);
+    const page = checkPage(answer, what);
     if (useCache) await Cache.savePage(id, page);
     return page;
   }

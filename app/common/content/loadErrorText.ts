@@ -1,6 +1,6 @@
 import { messageOf } from '../errors';
 import type { StringTable } from '../strings/en';
-import { RecordError } from './records';
+import { RecordError } from './recordError';
 
 /** A failed load in the user's words: the server out of reach, an answer the app cannot read, or the message. */
 export function loadErrorText(error: unknown, status: StringTable['status']): string {

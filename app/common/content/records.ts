@@ -11,7 +11,12 @@ import {
   safeParse,
   string,
   union,
+  unknown,
 } from 'valibot';
+
+import { RecordError } from './recordError';
+
+export { RecordError };
 
 // The records the content server sends, declared once: the app checks every answer against these schemas,
 // and the content server's own types are built from the inferred ones. Named imports only, so the bundle
@@ -103,18 +108,6 @@ export type TranscriptSentence = InferOutput<typeof transcriptSentenceSchema>;
 export type TranscriptSection = InferOutput<typeof transcriptSectionSchema>;
 export type TranscriptObject = InferOutput<typeof transcriptObjectSchema>;
 
-/** A server answer (or a cached one) that does not have the shape of its record; `field` is a dot path. */
-export class RecordError extends Error {
-  constructor(
-    readonly what: string,
-    readonly field: string,
-    detail: string,
-  ) {
-    super(`${what}: ${field === '' ? 'the answer' : `field "${field}"`} is wrong (${detail})`);
-    this.name = 'RecordError';
-  }
-}
-
 /**
  * The value itself, typed, when it fits the schema (unknown fields kept, since documents are cached exactly as
  * received); else a RecordError naming the first wrong field. An error body of the server (`{"error": …}`)
@@ -144,4 +137,23 @@ export function decodeTranscript(page: Pick<WikiPage, 'id' | 'json_data'>): Tran
     throw new RecordError(`Page ${String(page.id)}`, 'json_data', 'not JSON');
   }
   return checkRecord(transcriptObjectSchema, decoded, `Page ${String(page.id)}, json_data`);
+}
+
+const listSchema = array(unknown());
+
+/** The answer as a list, each element checked; a wrong element is named by its index and field. */
+export function checkList<T>(
+  answer: unknown,
+  check: (element: unknown, what: string) => T,
+  what: string,
+): T[] {
+  const list = checkRecord(listSchema, answer, what);
+  return list.map((element, index) => check(element, `${what}, element ${index}`));
+}
+
+/** A page document whose transcript decodes too: a page the reader cannot show is no page. */
+export function checkPage(answer: unknown, what: string): WikiPage {
+  const page = checkRecord(wikiPageSchema, answer, what);
+  decodeTranscript(page);
+  return page;
 }

@@ -16,7 +16,7 @@ import { WHITE } from '../ui/palette';
 import { Utils } from '../Utils';
 import type { FrameNavigation } from './frameNavigation';
 import { MiniPlayer } from './MiniPlayer';
-import { RatePrompt } from './RatePrompt';
+import { RatePrompt } from './RatePromptOnDemand';
 import { useMiniPlayer } from './useMiniPlayer';
 import { useSessionRating } from './useSessionRating';
 

@@ -9,6 +9,7 @@ import {
 } from '@react-navigation/native';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useEffect } from 'react';
 import type { ImageSourcePropType } from 'react-native';
 import { Image, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -33,7 +34,8 @@ import type {
   StudyStackParamList,
   TabParamList,
 } from './paramLists';
-import { podcastsScreens, profileScreens, studyScreens } from './routes';
+import { prefetchWhenIdle } from './prefetch';
+import { onDemandScreens, podcastsScreens, profileScreens, studyScreens } from './routes';
 import { TAB_HEIGHT, tabHeightFor } from './tabHeightRule';
 import { appendTrace, traceName } from './traceRule';
 
@@ -239,6 +241,7 @@ function AllTabs() {
 
 /** The whole navigation: one root stack holding the tab bar, each tab a stack of its own. */
 export function Root() {
+  useEffect(() => prefetchWhenIdle(onDemandScreens), []);
   return (
     <KeyboardProvider>
       <NavigationContainer

@@ -2,6 +2,8 @@ import type { ComponentType } from 'react';
 
 import { Catalog } from '../../screens/catalogue/Catalog';
 import { Category } from '../../screens/catalogue/Category';
+import { preloadRatePrompt } from '../frame/RatePromptOnDemand';
+import type { OnDemandScreen } from './onDemand';
 import { onDemand } from './onDemand';
 import type {
   AppScreenProps,
@@ -16,24 +18,35 @@ type ScreenTable<ParamList> = {
 };
 
 // The screens the first view does not show are fetched when first shown.
+const PodcastReadScreen = onDemand(() =>
+  import('../../screens/reader/PodcastRead').then((m) => m.PodcastRead),
+);
+
 export const podcastsScreens: ScreenTable<PodcastsStackParamList> = {
   CatalogScreen: Catalog,
   CategoryScreen: Category,
-  PodcastReadScreen: onDemand(() =>
-    import('../../screens/reader/PodcastRead').then((m) => m.PodcastRead),
-  ),
+  PodcastReadScreen,
 };
 
 export const studyScreens: ScreenTable<StudyStackParamList> = {
   StudyHomeScreen: onDemand(() => import('../../vocabulary/StudyHome').then((m) => m.StudyHome)),
   WordListScreen: onDemand(() => import('../../vocabulary/WordList').then((m) => m.WordList)),
-  PracticeWordsScreen: onDemand(() =>
-    import('../../games/PracticeWords').then((m) => m.PracticeWords),
-  ),
-  HangmanScreen: onDemand(() => import('../../games/Hangman').then((m) => m.Hangman)),
+  PracticeWordsScreen: onDemand(() => import('./animatedChunk').then((m) => m.PracticeWords)),
+  HangmanScreen: onDemand(() => import('./animatedChunk').then((m) => m.Hangman)),
 };
 
 export const profileScreens: ScreenTable<ProfileStackParamList> = {
   ProfileScreen: onDemand(() => import('../../screens/profile/Page').then((m) => m.Page)),
   SettingsScreen: onDemand(() => import('../../screens/profile/Settings').then((m) => m.Settings)),
 };
+
+/** What is fetched on demand, the reader first: it is the one opened most. */
+export const onDemandScreens: readonly { preload(): Promise<void> }[] = [
+  PodcastReadScreen,
+  { preload: preloadRatePrompt },
+  ...[studyScreens, profileScreens].flatMap((table) =>
+    Object.values(table as Record<string, Partial<OnDemandScreen<object>>>).filter(
+      (screen): screen is OnDemandScreen<object> => typeof screen.preload === 'function',
+    ),
+  ),
+];

@@ -93,6 +93,6 @@ export function carouselOnDemand(load: () => Promise<{ ParallaxCarousel: unknown
   };
 }
 
-// The carousel runs on reanimated, a fifth of the web bundle: in a browser it is a chunk of its own,
-// fetched after the first draw.
-export const Carousel = carouselOnDemand(() => import('./ParallaxCarousel'));
+// The carousel runs on reanimated, a fifth of the web bundle: in a browser it comes in the chunk of
+// everything animated, fetched after the first draw.
+export const Carousel = carouselOnDemand(() => import('../navigation/animatedChunk'));

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 
 import { Api } from '../../common/content/Api';
-import { decodeTranscript } from '../../common/content/records';
+import { loadRecords } from '../../common/content/loadRecords';
 import type { TranscriptItem, TranscriptObject, WikiPage } from '../../common/content/types';
 import { useLoad } from '../../common/content/useLoad';
 import { messageOf } from '../../common/errors';
@@ -26,6 +26,8 @@ async function openPage(
   id: ReaderItem['id'],
 ): Promise<{ page: WikiPage; transcript: TranscriptObject }> {
   const page = await Api.getPage(id);
+  // The checks Api fetched already.
+  const { decodeTranscript } = await loadRecords();
   return { page: { ...page, json_data: '' }, transcript: decodeTranscript(page) };
 }
 
