@@ -128,7 +128,7 @@ export class StoreCore {
       heldKeys.set(data, new Set());
     }
     data[key] = value;
-    notifyStore(store);
+    notifyStore(store, key);
     const held = heldKeys.get(data);
     if (held) {
       // not loaded (yet, or its load failed): kept in memory and written once a load succeeds

@@ -10,6 +10,12 @@ const listeners: Record<StoreKey, Set<Listener>> = {
 
 // A counter rather than the stored values: lists are changed in place, so their identity says nothing.
 const versions: Record<StoreKey, number> = { preferences: 0, history: 0 };
+/** The version at which each key was last set, and at which the whole store was last replaced. */
+const keyVersions: Record<StoreKey, Map<string, number>> = {
+  preferences: new Map(),
+  history: new Map(),
+};
+const wholeVersions: Record<StoreKey, number> = { preferences: 0, history: 0 };
 
 /** Calls `listener` after every change of the store in memory; answers the unsubscribe. */
 export function subscribeStore(store: StoreKey, listener: Listener): () => void {
@@ -24,8 +30,18 @@ export function storeVersion(store: StoreKey): number {
   return versions[store];
 }
 
-/** Tells every listener of the store that its memory changed. */
-export function notifyStore(store: StoreKey): void {
+/**
+ * Grows at every change of `key` and at every change of the whole store, and at no other: a screen
+ * that reads one preference is not drawn again when another one changes.
+ */
+export function storeKeyVersion(store: StoreKey, key: string): number {
+  return Math.max(wholeVersions[store], keyVersions[store].get(key) ?? 0);
+}
+
+/** Tells every listener of the store that its memory changed: `key` alone, or all of it when omitted. */
+export function notifyStore(store: StoreKey, key?: string): void {
   versions[store] += 1;
+  if (key === undefined) wholeVersions[store] = versions[store];
+  else keyVersions[store].set(key, versions[store]);
   for (const listener of [...listeners[store]]) listener();
 }

@@ -60,3 +60,34 @@ it('an unknown language code changes nothing and tells no listener', () => {
   strings.setLanguage('en');
   expect(listener).toHaveBeenCalledTimes(1);
 });
+
+it('a preference reader is drawn again for its own key and a load, not for another key', async () => {
+  kvStoreFake.seed('preferences', JSON.stringify({ voiceLang: 'fr', playbackSpeed: 1 }));
+  const draws: string[] = [];
+  function VoiceProbe() {
+    const voice = usePreference('voiceLang');
+    draws.push(voice);
+    return <Text>{`voice ${voice}`}</Text>;
+  }
+  render(<VoiceProbe />);
+  const before = draws.length;
+
+  await act(() => Storage.load());
+  expect(screen.getByText('voice fr')).toBeTruthy();
+  expect(draws.length).toBe(before + 1);
+
+  await act(async () => {
+    void Storage.updatePreference('playbackSpeed', 0.8);
+    void Storage.updatePreference('savedWords', []);
+  });
+  expect(draws.length).toBe(before + 1);
+
+  await act(async () => void Storage.updatePreference('voiceLang', 'de'));
+  expect(screen.getByText('voice de')).toBeTruthy();
+  expect(draws.length).toBe(before + 2);
+
+  // another tab's write replaces the whole store: every reader reads again
+  kvStoreFake.seed('preferences', JSON.stringify({ voiceLang: 'es' }));
+  await act(() => Storage.load());
+  expect(screen.getByText('voice es')).toBeTruthy();
+});

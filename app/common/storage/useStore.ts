@@ -3,7 +3,7 @@ import { useCallback, useMemo, useSyncExternalStore } from 'react';
 import { History } from './History';
 import type { PreferenceKey, PreferenceValue } from './preferenceKeys';
 import { Storage } from './Storage';
-import { type StoreKey, storeVersion, subscribeStore } from './storeEvents';
+import { type StoreKey, storeKeyVersion, storeVersion, subscribeStore } from './storeEvents';
 import type { HistoryEntry } from './types';
 
 function useStoreVersion(store: StoreKey): number {
@@ -12,12 +12,18 @@ function useStoreVersion(store: StoreKey): number {
   return useSyncExternalStore(subscribe, snapshot, snapshot);
 }
 
-/** A preference, re-read whenever any screen changes the preferences. */
+/** A preference, re-read whenever any screen changes it (or the preferences are loaded again). */
 export function usePreference<K extends PreferenceKey>(
   key: K,
   def?: PreferenceValue<K>,
 ): PreferenceValue<K> {
-  const version = useStoreVersion('preferences');
+  const subscribe = useCallback(
+    (listener: () => void) => subscribeStore('preferences', listener),
+    [],
+  );
+  const snapshot = useCallback(() => storeKeyVersion('preferences', key), [key]);
+  // a change of another preference leaves the snapshot, so this screen is not drawn again
+  const version = useSyncExternalStore(subscribe, snapshot, snapshot);
   // the version stands for the store's content, which the memo cannot see
   // eslint-disable-next-line react-hooks/exhaustive-deps
   return useMemo(() => Storage.getPreference(key, def), [key, def, version]);

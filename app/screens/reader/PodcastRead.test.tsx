@@ -635,10 +635,9 @@ describe('PodcastRead', () => {
     await pressPlay();
     act(() => audioFake.emitProgress({ position: 12, duration: 300 }));
     expect(screen.getByTestId('transcript-item-4')).toBeSelected();
-    // the translation is closed, out of the accessibility tree, and follows all the same
-    expect(
-      screen.getByTestId('translation-item-4', { includeHiddenElements: true }),
-    ).toBeSelected();
+    // the translation is closed and follows all the same: opened, it shows the spoken item at once
+    fireEvent.press(screen.getByTestId('translation-header'));
+    expect(screen.getByTestId('translation-item-4')).toBeSelected();
     expect(screen.getByTestId('transcript-item-1')).not.toBeSelected();
   });
 

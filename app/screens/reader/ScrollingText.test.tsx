@@ -210,6 +210,45 @@ describe('ScrollingText', () => {
     });
   });
 
+  describe('collapsed', () => {
+    it('lays out no row, keeps the highlight asked for and scrolls to it once shown again', () => {
+      const ref = createRef<ScrollingTextHandle>();
+      const { rerender } = render(<ScrollingText ref={ref} sentences={transcript} hide />);
+      expect(
+        screen.queryAllByTestId(/^transcript-item-\d+$/, { includeHiddenElements: true }),
+      ).toEqual([]);
+      act(() => ref.current?.scrollToIndex(2));
+      act(() => ref.current?.scrollToIndex(5));
+      expect(scrollToIndex).not.toHaveBeenCalled();
+      // nothing is retried while there is no list
+      act(() => jest.advanceTimersByTime(2000));
+      expect(scrollToIndex).not.toHaveBeenCalled();
+
+      rerender(<ScrollingText ref={ref} sentences={transcript} />);
+      expect(highlightedRows()).toEqual([5]);
+      layOutRows(transcript.length, 30);
+      fireEvent(screen.getByTestId('transcript-list'), 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: 320, height: 300 } },
+      });
+      expect(scrollToIndex.mock.calls).toEqual([
+        [expect.objectContaining({ index: 5, animated: false, viewPosition: 0 })],
+      ]);
+      // a later layout (a rotation) does not pull the list back
+      fireEvent(screen.getByTestId('transcript-list'), 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: 600, height: 300 } },
+      });
+      expect(scrollToIndex).toHaveBeenCalledTimes(1);
+
+      // closed and opened again, it comes back on the row it follows
+      rerender(<ScrollingText ref={ref} sentences={transcript} hide />);
+      rerender(<ScrollingText ref={ref} sentences={transcript} />);
+      fireEvent(screen.getByTestId('transcript-list'), 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: 320, height: 300 } },
+      });
+      expect(scrollToIndex.mock.calls.map(([params]) => params.index)).toEqual([5, 5]);
+    });
+  });
+
   describe('in translation mode', () => {
     it.each([
       { voiceLang: undefined, lang: 'es', start: 'en' },

@@ -27,7 +27,10 @@ export interface ScrollingTextProps {
   sentences: readonly TranscriptItem[];
   /** The translated transcript: replaced by a notice when the voice and app languages are the same. */
   isTrad?: boolean;
-  /** Drawn collapsed inside the translation block: no box and no margins. */
+  /**
+   * Drawn collapsed inside the translation block: no box, no margins and no rows (each row laid out costs
+   * memory for nothing while collapsed). A scroll asked meanwhile is made when the rows are laid out again.
+   */
   hide?: boolean;
   ref?: Ref<ScrollingTextHandle>;
 }
@@ -129,6 +132,8 @@ export function ScrollingText({
   });
 
   const listRef = useRef<FlatList<TranscriptItem>>(null);
+  /** The row to bring to the top once the list is shown again, from a scroll asked while collapsed. */
+  const pendingIndex = useRef<number | null>(null);
   const retryTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   const cancelRetry = useCallback(() => {
@@ -148,6 +153,10 @@ export function ScrollingText({
         // the latest request wins: a retry still pending for an older index would pull the list back
         cancelRetry();
         setHighlighted(index);
+        if (hide) {
+          pendingIndex.current = index;
+          return;
+        }
         listRef.current?.scrollToIndex({
           index,
           animated: true,
@@ -156,8 +165,31 @@ export function ScrollingText({
         });
       },
     }),
-    [noTranslation, items, cancelRetry, base],
+    [noTranslation, items, cancelRetry, base, hide],
   );
+
+  // closed, the list goes: opened again, it comes back on the row it was following
+  useEffect(() => {
+    if (hide) {
+      cancelRetry();
+      if (highlighted >= 0) pendingIndex.current = highlighted;
+    }
+    // only the closing matters; the highlight of a closed list is kept by scrollToIndex
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [hide]);
+
+  // the rows are measured by the time the list itself is: the scroll lands without a retry
+  const onListLayout = useCallback(() => {
+    const index = pendingIndex.current;
+    if (index === null) return;
+    pendingIndex.current = null;
+    listRef.current?.scrollToIndex({
+      index,
+      animated: false,
+      viewPosition: 0,
+      viewOffset: spokenRowInset(items, index, base),
+    });
+  }, [items, base]);
 
   const onScrollToIndexFailed = useCallback(
     ({ index }: { index: number }) => {
@@ -206,7 +238,7 @@ export function ScrollingText({
   const spoken = highlighted >= 0 ? items[highlighted]?.txt : undefined;
 
   return (
-    // collapsed, the list is out of the accessibility tree and out of the tab order
+    // collapsed, nothing of it is in the accessibility tree nor in the tab order
     <View style={boxStyle} aria-hidden={hide || undefined}>
       {/* the line being spoken, said once when it changes; the translation would say it twice */}
       {isTrad ? null : (
@@ -214,21 +246,24 @@ export function ScrollingText({
           {spoken ?? ''}
         </Text>
       )}
-      <FlatList
-        ref={listRef}
-        testID={isTrad ? 'translation-list' : 'transcript-list'}
-        // reachable by keyboard, so the arrow keys scroll it
-        focusable={!hide}
-        role="region"
-        aria-label={label}
-        data={items}
-        keyExtractor={keyOf}
-        renderItem={renderItem}
-        extraData={highlighted}
-        initialNumToRender={INITIAL_ROWS}
-        onScrollToIndexFailed={onScrollToIndexFailed}
-        contentContainerStyle={styles.content}
-      />
+      {hide ? null : (
+        <FlatList
+          ref={listRef}
+          testID={isTrad ? 'translation-list' : 'transcript-list'}
+          // reachable by keyboard, so the arrow keys scroll it
+          focusable
+          role="region"
+          aria-label={label}
+          data={items}
+          keyExtractor={keyOf}
+          renderItem={renderItem}
+          extraData={highlighted}
+          initialNumToRender={INITIAL_ROWS}
+          onLayout={onListLayout}
+          onScrollToIndexFailed={onScrollToIndexFailed}
+          contentContainerStyle={styles.content}
+        />
+      )}
     </View>
   );
 }

@@ -98,11 +98,10 @@ describe('TranslationBloc', () => {
     expect(header()).toHaveAccessibleName(strings.podcastRead.automaticTranslation);
     expect(header()).toBeCollapsed();
     expect(screen.queryByTestId('translation-warning')).toBeNull();
-    // still mounted, out of the accessibility tree while closed
-    expect(
-      screen.getByTestId('translation-list', { includeHiddenElements: true }),
-    ).toBeOnTheScreen();
-    expect(screen.queryByTestId('translation-list')).toBeNull();
+    // closed, no row of it is kept
+    expect(screen.queryByTestId('translation-list', { includeHiddenElements: true })).toBeNull();
+    tapHeader();
+    expect(screen.getByTestId('translation-list')).toBeOnTheScreen();
   });
 
   it('open, the warning shows the approximate-translation alert with one Ok button', () => {

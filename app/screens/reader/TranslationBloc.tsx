@@ -111,7 +111,7 @@ export function TranslationBloc({
           </MyTouchableOpacity>
         ) : null}
       </View>
-      {/* collapsed, not unmounted: the reader scrolls the list while it is closed too */}
+      {/* collapsed, still mounted: the reader scrolls the list while it is closed, and it opens there */}
       <View style={open ? styles.listOpen : styles.listClosed}>
         <ScrollingText sentences={sentencesTrad} isTrad hide={!open} ref={scrollTradRef} />
       </View>
