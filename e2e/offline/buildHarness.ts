@@ -24,7 +24,13 @@ export async function buildOfflineHarness(serverUrl: string): Promise<string> {
     resolveExtensions: ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.js', '.json'],
     mainFields: ['browser', 'module', 'main'],
     alias: { 'react-native': 'react-native-web' },
-    loader: { '.js': 'jsx', '.png': 'dataurl', '.jpg': 'dataurl', '.ttf': 'dataurl' },
+    loader: {
+      '.js': 'jsx',
+      '.png': 'dataurl',
+      '.jpg': 'dataurl',
+      '.ttf': 'dataurl',
+      '.woff2': 'dataurl',
+    },
     define: {
       'process.env.EXPO_PUBLIC_SERVER_URL': JSON.stringify(serverUrl),
       'process.env.EXPO_PUBLIC_SENTRY_DSN': '""',
