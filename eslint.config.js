@@ -40,4 +40,22 @@ module.exports = defineConfig([
     files: ['app/common/ui/fontFiles.web.ts'],
     rules: { '@typescript-eslint/no-require-imports': ['warn', { allow: ['\\.woff2$'] }] },
   },
+  {
+    files: ['app/**/*.ts', 'app/**/*.tsx'],
+    ignores: ['app/common/ui/fontAwesome6.test.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@expo/vector-icons/FontAwesome6',
+              message:
+                'Import app/common/ui/fontAwesome6: the library set puts every glyph in the first script.',
+            },
+          ],
+        },
+      ],
+    },
+  },
 ]);

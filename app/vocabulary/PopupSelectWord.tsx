@@ -1,4 +1,3 @@
-import FontAwesome6 from '@expo/vector-icons/FontAwesome6';
 import { useRef } from 'react';
 import type { TextInput as TextInputType } from 'react-native';
 import {
@@ -14,6 +13,7 @@ import {
 import { useStrings } from '../common/strings/useStrings';
 import { toggleState } from '../common/ui/a11yState';
 import { dialogName } from '../common/ui/dialogName';
+import { FontAwesome6 } from '../common/ui/fontAwesome6';
 import { FONTS } from '../common/ui/fonts';
 import { MyText } from '../common/ui/MyText';
 import { BLACK, BLACK_4, SELECTED_COLOR, WHITE, WHITE_2, WHITE_4 } from '../common/ui/palette';

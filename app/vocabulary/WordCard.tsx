@@ -1,8 +1,8 @@
-import FontAwesome6 from '@expo/vector-icons/FontAwesome6';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { SavedWord } from '../common/storage/types';
 import { useStrings } from '../common/strings/useStrings';
+import { FontAwesome6 } from '../common/ui/fontAwesome6';
 import { FONTS } from '../common/ui/fonts';
 import { MyText } from '../common/ui/MyText';
 import { SELECTED_BIS_COLOR, SELECTED_COLOR, WHITE, WHITE_3, WHITE_45 } from '../common/ui/palette';

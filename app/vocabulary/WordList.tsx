@@ -1,4 +1,3 @@
-import FontAwesome6 from '@expo/vector-icons/FontAwesome6';
 import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { BaseScreen } from '../common/frame/BaseScreen';
@@ -6,6 +5,7 @@ import { imgs } from '../common/imgs';
 import type { AppScreenProps } from '../common/navigation/paramLists';
 import { useStrings } from '../common/strings/useStrings';
 import { BottomGradient } from '../common/ui/BottomGradient';
+import { FontAwesome6 } from '../common/ui/fontAwesome6';
 import { MyText } from '../common/ui/MyText';
 import { SELECTED_COLOR, WHITE_3 } from '../common/ui/palette';
 import { PopupAddEditWord } from './PopupAddEditWord';

@@ -1,4 +1,3 @@
-import FontAwesome6 from '@expo/vector-icons/FontAwesome6';
 import type { ReactNode } from 'react';
 import { useEffect, useEffectEvent } from 'react';
 import type { ImageSourcePropType, ViewStyle } from 'react-native';
@@ -7,6 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { device } from '../platform/device';
 import { useStrings } from '../strings/useStrings';
+import { FontAwesome6 } from '../ui/fontAwesome6';
 import { FONTS } from '../ui/fonts';
 import { KeyboardAwareScrollView } from '../ui/KeyboardAware';
 import type { KitStyle } from '../ui/kitStyle';

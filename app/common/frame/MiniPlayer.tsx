@@ -1,4 +1,3 @@
-import FontAwesome6 from '@expo/vector-icons/FontAwesome6';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
 import type { ImageSourcePropType } from 'react-native';
@@ -9,6 +8,7 @@ import { logError } from '../errors';
 import { imgs } from '../imgs';
 import { audio } from '../platform/audio';
 import { useStrings } from '../strings/useStrings';
+import { FontAwesome6 } from '../ui/fontAwesome6';
 import { MyText } from '../ui/MyText';
 import { MyTouchableOpacity } from '../ui/MyTouchableOpacity';
 import { BLACK, WHITE, WHITE_1 } from '../ui/palette';

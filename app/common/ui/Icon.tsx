@@ -1,38 +1,9 @@
-// The icon font is imported by its subpath: the package root would pull every icon font into the build.
-import FontAwesome6 from '@expo/vector-icons/FontAwesome6';
 import type { StyleProp, TextStyle } from 'react-native';
 
-/** The FontAwesome 6 glyphs the app draws; the icon set itself is untyped, so names are checked here. */
-export type IconName =
-  | 'arrow-left'
-  | 'arrow-right'
-  | 'arrow-up-right-from-square'
-  | 'backward-step'
-  | 'bell'
-  | 'bookmark'
-  | 'check'
-  | 'chevron-left'
-  | 'chevron-right'
-  | 'circle-check'
-  | 'circle-info'
-  | 'circle-play'
-  | 'circle-plus'
-  | 'eye-slash'
-  | 'forward-step'
-  | 'gauge'
-  | 'gear'
-  | 'headphones'
-  | 'lightbulb'
-  | 'magnifying-glass'
-  | 'microphone'
-  | 'pause'
-  | 'pen'
-  | 'pen-to-square'
-  | 'play'
-  | 'rotate-left'
-  | 'trash-can'
-  | 'up-right-from-square'
-  | 'xmark';
+import type { IconName } from './fontAwesome6';
+import { FontAwesome6 } from './fontAwesome6';
+
+export type { IconName };
 
 export interface IconProps {
   name: IconName;

@@ -1,4 +1,3 @@
-import FontAwesome6 from '@expo/vector-icons/FontAwesome6';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { loadAsync } from 'expo-font';
 
@@ -10,6 +9,7 @@ import { audioFake } from '../../common/platform/audio/fake';
 import { History } from '../../common/storage/History';
 import type { HistoryEntry } from '../../common/storage/types';
 import { strings } from '../../common/strings/strings';
+import { FontAwesome6 } from '../../common/ui/fontAwesome6';
 import { wikiPage } from '../reader/__fixtures__/page';
 import { PodcastRead, POSITION_QUERY_MS } from '../reader/PodcastRead';
 

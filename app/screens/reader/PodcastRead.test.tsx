@@ -1,4 +1,3 @@
-import FontAwesome6 from '@expo/vector-icons/FontAwesome6';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { loadAsync } from 'expo-font';
 import type { AppStateStatus } from 'react-native';
@@ -19,6 +18,7 @@ import { History } from '../../common/storage/History';
 import { Storage } from '../../common/storage/Storage';
 import type { HistoryEntry } from '../../common/storage/types';
 import { strings } from '../../common/strings/strings';
+import { FontAwesome6 } from '../../common/ui/fontAwesome6';
 import { wikiPage } from './__fixtures__/page';
 import { PodcastRead, POSITION_QUERY_MS } from './PodcastRead';
 

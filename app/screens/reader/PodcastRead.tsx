@@ -130,7 +130,7 @@ export function PodcastRead({ navigation, route }: PodcastReadProps) {
         void urlOpener.openUrl(shownPage.url).catch(logError('source page not opened')),
     },
     { title: strings.podcastRead.pageChapters, isTitle: true },
-    ...Utils.getTitlesFromPage(sentences).map((title) => ({
+    ...Utils.getTitlesFromPage(sentences).map((title): MenuRow => ({
       title: title.txt,
       icon: 'arrow-right',
       isChapter: true,

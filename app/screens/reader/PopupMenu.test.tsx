@@ -1,9 +1,9 @@
-import FontAwesome6 from '@expo/vector-icons/FontAwesome6';
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { loadAsync } from 'expo-font';
 import { StyleSheet } from 'react-native';
 
 import { deviceFake } from '../../common/platform/device/fake';
+import { FontAwesome6 } from '../../common/ui/fontAwesome6';
 import { BLACK_4, SELECTED_BIS_COLOR_ON_LIGHT } from '../../common/ui/palette';
 import type { MenuPicOption, MenuRow } from './PopupMenu';
 import { PopupMenu } from './PopupMenu';

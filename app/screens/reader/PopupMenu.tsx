@@ -1,4 +1,3 @@
-import FontAwesome6 from '@expo/vector-icons/FontAwesome6';
 import { useState } from 'react';
 import type { ImageSourcePropType } from 'react-native';
 import {
@@ -16,6 +15,8 @@ import { device } from '../../common/platform/device';
 import { useStrings } from '../../common/strings/useStrings';
 import { toggleState } from '../../common/ui/a11yState';
 import { dialogName } from '../../common/ui/dialogName';
+import type { IconName } from '../../common/ui/fontAwesome6';
+import { FontAwesome6 } from '../../common/ui/fontAwesome6';
 import { FONTS } from '../../common/ui/fonts';
 import {
   BLACK_1,
@@ -46,7 +47,7 @@ export interface MenuRow {
   isTitle?: boolean;
   isChapter?: boolean;
   /** A FontAwesome6 icon name shown before the text, e.g. "arrow-right". */
-  icon?: string;
+  icon?: IconName;
   /** A text row without one ignores taps. */
   onPress?: () => void;
   options?: readonly MenuPicOption[];

@@ -1,4 +1,3 @@
-import FontAwesome6 from '@expo/vector-icons/FontAwesome6';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { loadAsync } from 'expo-font';
 import { StyleSheet, Text } from 'react-native';
@@ -6,6 +5,7 @@ import { StyleSheet, Text } from 'react-native';
 import { resetGlobals } from '../../common/globals';
 import { deviceFake } from '../../common/platform/device/fake';
 import { History } from '../../common/storage/History';
+import { FontAwesome6 } from '../../common/ui/fontAwesome6';
 import { SELECTED_COLOR, WHITE_1 } from '../../common/ui/palette';
 import type { MenuRow } from './PopupMenu';
 import type { ReaderControlsProps } from './ReaderControls';

@@ -1,4 +1,3 @@
-import FontAwesome6 from '@expo/vector-icons/FontAwesome6';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -8,6 +7,7 @@ import { useHistoryEntry } from '../../common/storage/useStore';
 import { useStrings } from '../../common/strings/useStrings';
 import { toggleState } from '../../common/ui/a11yState';
 import { BookmarkIcon } from '../../common/ui/BookmarkIcon';
+import { FontAwesome6 } from '../../common/ui/fontAwesome6';
 import { MyTouchableOpacity } from '../../common/ui/MyTouchableOpacity';
 import { BLACK, WHITE, WHITE_1 } from '../../common/ui/palette';
 import { Utils } from '../../common/Utils';

@@ -1,4 +1,3 @@
-import FontAwesome6 from '@expo/vector-icons/FontAwesome6';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { loadAsync } from 'expo-font';
 import { useRef } from 'react';
@@ -10,6 +9,7 @@ import { audio } from '../../common/platform/audio';
 import { audioFake } from '../../common/platform/audio/fake';
 import { Storage } from '../../common/storage/Storage';
 import { strings } from '../../common/strings/strings';
+import { FontAwesome6 } from '../../common/ui/fontAwesome6';
 import { transcript } from './__fixtures__/transcript';
 import type { ScrollingTextHandle } from './ScrollingText';
 import { useScrollToTranslation } from './scrollToTranslation';

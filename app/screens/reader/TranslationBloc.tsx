@@ -1,4 +1,3 @@
-import FontAwesome6 from '@expo/vector-icons/FontAwesome6';
 import type { Ref } from 'react';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -9,6 +8,7 @@ import { currentAppLang } from '../../common/storage/appLanguage';
 import { strings as currentStrings } from '../../common/strings/strings';
 import { useStrings } from '../../common/strings/useStrings';
 import { BlocTitle } from '../../common/ui/BlocTitle';
+import { FontAwesome6 } from '../../common/ui/fontAwesome6';
 import { MyTouchableOpacity } from '../../common/ui/MyTouchableOpacity';
 import { SELECTED_COLOR, WHITE_1 } from '../../common/ui/palette';
 import type { ScrollingTextHandle } from './ScrollingText';
