@@ -15,7 +15,7 @@ import { MyTouchableOpacity } from '../ui/MyTouchableOpacity';
 import { WHITE } from '../ui/palette';
 import { Utils } from '../Utils';
 import type { FrameNavigation } from './frameNavigation';
-import { MiniPlayer } from './MiniPlayer';
+import { MiniPlayer } from './MiniPlayerOnDemand';
 import { RatePrompt } from './RatePromptOnDemand';
 import { useMiniPlayer } from './useMiniPlayer';
 import { useSessionRating } from './useSessionRating';

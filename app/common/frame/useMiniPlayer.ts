@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { logError } from '../errors';
 import { audio } from '../platform/audio';
 import { miniPlayerState } from './frameRules';
+import { preloadMiniPlayer } from './MiniPlayerOnDemand';
 
 export interface MiniPlayerState {
   showPlayer: boolean;
@@ -28,6 +29,8 @@ export function useMiniPlayer(hidden: boolean): MiniPlayerState {
       if (!track) return;
       const state = await audio.getState();
       const next = miniPlayerState(track, state);
+      // its code first, so that it appears whole, as it would with the code at hand
+      if (next.showPlayer) await preloadMiniPlayer();
       setShowPlayer(next.showPlayer);
       setTitlePlaying(next.titlePlaying);
       if (next.isPlaying !== undefined) setIsPlaying(next.isPlaying);

@@ -1,0 +1,7 @@
+import { onDemand } from '../navigation/onDemand';
+
+// A fresh visit has nothing playing: in a browser the mini player (with its slider) is a chunk of its own,
+// fetched when a track is first found playing, before the player is shown.
+export const MiniPlayer = onDemand(() => import('./MiniPlayer').then((m) => m.MiniPlayer), null);
+
+export const preloadMiniPlayer = (): Promise<void> => MiniPlayer.preload();
