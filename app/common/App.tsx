@@ -72,12 +72,14 @@ export default function App() {
     } else {
       resetGlobals();
       Storage.load()
-        .then((loaded) => {
+        .then(async (loaded) => {
           // a failed load has shown its alert; the app stays on its loading view
           if (!loaded) return;
           void Storage.updatePreference('app_last_launched_with_version', device.getAppVersion());
           const lang = Storage.getPreference('lang', '');
           if (lang !== '') strings.setLanguage(lang);
+          // the first screen draws in its language, its texts fetched first where they are on demand
+          await strings.ready();
           setOnboardingSeen(Storage.getPreference('hasSeenOnboarding', false));
           setStorageLoaded(true);
         })

@@ -10,6 +10,11 @@ export type PartialTable<T extends TableShape> = {
   readonly [K in keyof T]?: T[K] extends string ? string : { readonly [S in keyof T[K]]?: string };
 };
 
+/** The tables fetched when their language is first chosen. */
+export type TableLoaders<T extends TableShape> = {
+  readonly [L in Exclude<AppLang, 'en'>]?: () => Promise<PartialTable<T>>;
+};
+
 export type LocalizedStrings<T extends TableShape> = {
   readonly [K in keyof T as K extends 'lang' ? never : K]: T[K] extends string
     ? string
@@ -17,8 +22,14 @@ export type LocalizedStrings<T extends TableShape> = {
 } & {
   /** The current language code. */
   readonly lang: AppLang;
+  /**
+   * Switches to `code`; a table fetched on demand is fetched first, and the switch (every text at once)
+   * happens when it arrives. A failed fetch leaves the language as it was.
+   */
   setLanguage(code: string): void;
   getLanguage(): AppLang;
+  /** Resolves once the last switch asked for is done, or has failed. */
+  ready(): Promise<void>;
   /** Calls `listener` after every change of language; answers the unsubscribe. */
   subscribe(listener: () => void): () => void;
 };
@@ -35,10 +46,17 @@ type LooseTable = Readonly<
 export function createLocalizedStrings<T extends TableShape>(
   tables: { readonly en: T } & { readonly [L in Exclude<AppLang, 'en'>]?: PartialTable<T> },
   startLanguage: AppLang,
+  /** The tables fetched when their language is first chosen (in a browser, chunks of their own). */
+  loaders: TableLoaders<T> = {},
 ): LocalizedStrings<T> {
-  const loose: Readonly<Partial<Record<AppLang, LooseTable>>> = tables;
+  const loose: Partial<Record<AppLang, LooseTable>> = { ...tables };
   const fallback: TableShape = tables.en;
-  let current: AppLang = startLanguage;
+  const fetchers: Partial<Record<AppLang, () => Promise<LooseTable>>> = loaders;
+  // Until the start language's table is here, the texts are the full table's.
+  let current: AppLang = 'en';
+  /** The language last asked for; a table arriving for an older wish does not switch. */
+  let wanted: AppLang = 'en';
+  let pending: Promise<void> = Promise.resolve();
   const listeners = new Set<() => void>();
 
   const topText = (key: string): string => {
@@ -68,6 +86,12 @@ export function createLocalizedStrings<T extends TableShape>(
     Object.defineProperty(container, key, { enumerable: true, value: Object.freeze(view) });
   }
 
+  const switchTo = (code: AppLang) => {
+    if (code === current) return;
+    current = code;
+    for (const listener of [...listeners]) listener();
+  };
+
   Object.defineProperty(container, 'lang', { enumerable: true, get: () => current });
   container.getLanguage = (): AppLang => current;
   container.setLanguage = (code: string): void => {
@@ -76,10 +100,25 @@ export function createLocalizedStrings<T extends TableShape>(
       console.log(`strings: unknown language "${code}", staying in "${current}"`);
       return;
     }
+    wanted = code;
     if (code === current) return;
-    current = code;
-    for (const listener of [...listeners]) listener();
+    const fetchTable = fetchers[code];
+    if (loose[code] || !fetchTable) {
+      switchTo(code);
+      return;
+    }
+    pending = fetchTable().then(
+      (table) => {
+        loose[code] = table;
+        if (wanted === code) switchTo(code);
+      },
+      (error: unknown) => {
+        console.log(`strings: the "${code}" texts did not load, staying in "${current}"`, error);
+        if (wanted === code) wanted = current;
+      },
+    );
   };
+  container.ready = (): Promise<void> => pending;
   container.subscribe = (listener: () => void): (() => void) => {
     listeners.add(listener);
     return () => {
@@ -87,6 +126,8 @@ export function createLocalizedStrings<T extends TableShape>(
     };
   };
 
+  const localized = Object.freeze(container) as LocalizedStrings<T>;
+  localized.setLanguage(startLanguage);
   // The getters above cover exactly the keys of the full table, which is what the type promises.
-  return Object.freeze(container) as LocalizedStrings<T>;
+  return localized;
 }

@@ -199,3 +199,95 @@ describe('start language', () => {
     expect([started?.lang, started?.cancel]).toEqual([lang, cancel]);
   });
 });
+
+describe('tables fetched on demand', () => {
+  const en = { lang: 'en', hello: 'Hello', menu: { open: 'Open' } };
+  const fr = { lang: 'fr', hello: 'Bonjour', menu: { open: 'Ouvrir' } };
+  const de = { lang: 'de', hello: 'Hallo', menu: { open: 'Öffnen' } };
+
+  /** Loaders the test answers by hand, with the calls they got. */
+  function manualLoaders() {
+    const pending: Record<string, { resolve: () => void; reject: (e: Error) => void }[]> = {
+      fr: [],
+      de: [],
+    };
+    const loader = (code: 'fr' | 'de', table: typeof fr) =>
+      jest.fn(
+        () =>
+          new Promise<typeof fr>((resolve, reject) =>
+            pending[code].push({ resolve: () => resolve(table), reject }),
+          ),
+      );
+    return { loaders: { fr: loader('fr', fr), de: loader('de', de) }, pending };
+  }
+
+  const shown = (texts: { lang: string; hello: string; menu: { open: string } }) => [
+    texts.lang,
+    texts.hello,
+    texts.menu.open,
+  ];
+
+  it('switches every text at once, with one redraw, when the chosen table arrives', async () => {
+    const { loaders, pending } = manualLoaders();
+    const texts = createLocalizedStrings({ en }, 'en', loaders);
+    const redraw = jest.fn(() => shown(texts));
+    texts.subscribe(redraw);
+
+    texts.setLanguage('fr');
+    expect(shown(texts)).toEqual(['en', 'Hello', 'Open']);
+    pending.fr[0].resolve();
+    await texts.ready();
+    expect(redraw.mock.results.map((r) => r.value as unknown)).toEqual([
+      ['fr', 'Bonjour', 'Ouvrir'],
+    ]);
+
+    // fetched once: back and forth switches at once
+    texts.setLanguage('en');
+    texts.setLanguage('fr');
+    expect(shown(texts)).toEqual(['fr', 'Bonjour', 'Ouvrir']);
+    expect(loaders.fr).toHaveBeenCalledTimes(1);
+  });
+
+  it('starts in a fetched language once ready, answering English (never keys) before', async () => {
+    const { loaders, pending } = manualLoaders();
+    const texts = createLocalizedStrings({ en }, 'de', loaders);
+    expect(shown(texts)).toEqual(['en', 'Hello', 'Open']);
+    pending.de[0].resolve();
+    await texts.ready();
+    expect(shown(texts)).toEqual(['de', 'Hallo', 'Öffnen']);
+  });
+
+  it('ends in the language asked for last when an earlier table arrives after it', async () => {
+    const { loaders, pending } = manualLoaders();
+    const texts = createLocalizedStrings({ en }, 'en', loaders);
+    texts.setLanguage('fr');
+    texts.setLanguage('de');
+    pending.de[0].resolve();
+    await texts.ready();
+    pending.fr[0].resolve();
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(shown(texts)).toEqual(['de', 'Hallo', 'Öffnen']);
+
+    texts.setLanguage('fr');
+    texts.setLanguage('en');
+    expect(shown(texts)).toEqual(['en', 'Hello', 'Open']);
+  });
+
+  it('stays in the current language when the fetch fails, and asks again on the next choice', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const { loaders, pending } = manualLoaders();
+    const texts = createLocalizedStrings({ en }, 'en', loaders);
+    texts.setLanguage('fr');
+    pending.fr[0].reject(new Error('offline'));
+    await texts.ready();
+    expect(shown(texts)).toEqual(['en', 'Hello', 'Open']);
+    expect(log).toHaveBeenCalledWith(expect.stringContaining('"fr"'), expect.any(Error));
+
+    texts.setLanguage('fr');
+    pending.fr[1].resolve();
+    await texts.ready();
+    expect(shown(texts)).toEqual(['fr', 'Bonjour', 'Ouvrir']);
+    log.mockRestore();
+  });
+});

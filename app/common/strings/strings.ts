@@ -1,11 +1,8 @@
 import { getLocales } from 'expo-localization';
 
 import { pickStartLanguage } from './appLang';
-import { de } from './de';
-import { en } from './en';
-import { es } from './es';
-import { fr } from './fr';
 import { createLocalizedStrings } from './localizedStrings';
+import { loaders, tables } from './stringTables';
 
 export type { AppLang } from './appLang';
 
@@ -20,6 +17,7 @@ export function readDeviceLanguage(): string | null {
 }
 
 export const strings = createLocalizedStrings(
-  { en, fr, de, es },
+  tables,
   pickStartLanguage(readDeviceLanguage()),
+  loaders,
 );
