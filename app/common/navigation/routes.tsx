@@ -18,9 +18,7 @@ type ScreenTable<ParamList> = {
 };
 
 // The screens the first view does not show are fetched when first shown.
-const PodcastReadScreen = onDemand(() =>
-  import('../../screens/reader/PodcastRead').then((m) => m.PodcastRead),
-);
+const PodcastReadScreen = onDemand(() => import('./readerChunk').then((m) => m.PodcastRead));
 
 export const podcastsScreens: ScreenTable<PodcastsStackParamList> = {
   CatalogScreen: Catalog,
