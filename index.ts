@@ -1,3 +1,6 @@
+// First: it readies the chunk loader before any module fetches a chunk.
+import './app/common/navigation/commonChunk';
+
 import { registerRootComponent } from 'expo';
 import { AppRegistry } from 'react-native';
 

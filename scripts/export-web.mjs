@@ -4,6 +4,7 @@ import { spawnSync } from 'node:child_process';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { deferCommonChunk } from './web-common-chunk.mjs';
 import { addPreloads } from './web-preloads.mjs';
 
 /** Environment of a web export: offline, with Expo's graph optimisation and tree shaking on. */
@@ -29,7 +30,11 @@ export function exportWeb({ cwd, args = [], env = {}, stdio = 'inherit' }) {
     encoding: 'utf8',
   });
   const outAt = args.indexOf('--output-dir');
-  if (result.status === 0) addPreloads(resolve(cwd, outAt >= 0 ? args[outAt + 1] : 'dist'));
+  if (result.status === 0) {
+    const outDir = resolve(cwd, outAt >= 0 ? args[outAt + 1] : 'dist');
+    addPreloads(outDir);
+    deferCommonChunk(outDir);
+  }
   return result;
 }
 
