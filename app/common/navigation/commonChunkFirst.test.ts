@@ -21,7 +21,7 @@ function manualLoader() {
 describe('commonChunkFirst', () => {
   it('runs the common chunk before the first chunk, and only once', async () => {
     const { load, asked, answer } = manualLoader();
-    const loadChunk = commonChunkFirst(load, '/common.js');
+    const loadChunk = commonChunkFirst(load, '/common.js', (path) => path !== '/records.js');
     const reader = loadChunk('/reader.js');
     const study = loadChunk('/study.js');
     expect(asked).toEqual(['/common.js']);
@@ -37,9 +37,15 @@ describe('commonChunkFirst', () => {
     expect(asked.slice(3)).toEqual(['/profile.js']);
   });
 
+  it('loads a chunk that does not need it at once, without the common chunk', () => {
+    const { load, asked } = manualLoader();
+    void commonChunkFirst(load, '/common.js', (path) => path !== '/records.js')('/records.js');
+    expect(asked).toEqual(['/records.js']);
+  });
+
   it('fails the chunk with the common chunk, and asks for it again with the next one', async () => {
     const { load, asked, answer } = manualLoader();
-    const loadChunk = commonChunkFirst(load, '/common.js');
+    const loadChunk = commonChunkFirst(load, '/common.js', (path) => path !== '/records.js');
     const failed = expect(loadChunk('/reader.js')).rejects.toThrow('offline');
     await answer('/common.js', new Error('offline'));
     await failed;
