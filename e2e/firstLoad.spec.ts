@@ -99,7 +99,7 @@ test.describe('the first load', () => {
     await openCatalog(page, appUrl, TABLET);
     await expect
       .poll(
-        async () => (await fetched(page)).some((name) => /\/PodcastRead-[0-9a-f]+\.js$/.test(name)),
+        async () => (await fetched(page)).some((name) => /\/readerChunk-[0-9a-f]+\.js$/.test(name)),
         {
           timeout: 20_000,
         },
