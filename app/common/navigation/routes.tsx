@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 import { Catalog } from '../../screens/catalogue/Catalog';
 import { Category } from '../../screens/catalogue/Category';
 import { preloadRatePrompt } from '../frame/RatePromptOnDemand';
+import { preloadToastHost } from '../platform/toast';
 import type { OnDemandScreen } from './onDemand';
 import { onDemand } from './onDemand';
 import type {
@@ -42,6 +43,7 @@ export const profileScreens: ScreenTable<ProfileStackParamList> = {
 export const onDemandScreens: readonly { preload(): Promise<void> }[] = [
   PodcastReadScreen,
   { preload: preloadRatePrompt },
+  { preload: preloadToastHost },
   ...[studyScreens, profileScreens].flatMap((table) =>
     Object.values(table as Record<string, Partial<OnDemandScreen<object>>>).filter(
       (screen): screen is OnDemandScreen<object> => typeof screen.preload === 'function',

@@ -8,6 +8,8 @@ export const toast = {
   },
 } satisfies ToastPort;
 
+export const preloadToastHost = (): Promise<void> => Promise.resolve();
+
 /** Tests read what was shown from `toastFake`; the host draws nothing. */
 export function ToastHost() {
   return null;

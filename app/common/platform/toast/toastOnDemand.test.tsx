@@ -62,6 +62,19 @@ describe('toastOnDemand', () => {
     expect(screen.getByText('Second')).toBeTruthy();
   });
 
+  it('draws the host when fetched ahead, before any toast, with one fetch for both', async () => {
+    const { toast, ToastHost, preload, load, pending } = manualHost();
+    render(<ToastHost />);
+    const ahead = preload();
+    await act(async () => pending[0].resolve());
+    await ahead;
+    expect(screen.toJSON()).not.toBeNull();
+
+    act(() => toast.show('Saved'));
+    expect(shownTexts()).toEqual(['Saved']);
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
   it('drops the waiting toasts when the fetch fails, and asks again with the next one', async () => {
     const { toast, ToastHost, load, pending } = manualHost();
     render(<ToastHost />);

@@ -14,7 +14,9 @@ export interface ToastChunk {
  * A toast port whose host's code is fetched with the first toast; the toasts asked for meanwhile wait
  * and are shown in order once the host is drawn.
  */
-export function toastOnDemand(load: () => Promise<ToastChunk>): ToastChunk {
+export function toastOnDemand(
+  load: () => Promise<ToastChunk>,
+): ToastChunk & { preload(): Promise<void> } {
   let chunk: ToastChunk | undefined;
   let loading: Promise<void> | undefined;
   let hostDrawn = false;
@@ -68,5 +70,11 @@ export function toastOnDemand(load: () => Promise<ToastChunk>): ToastChunk {
     return loaded ? createElement(loaded.ToastHost) : null;
   }
 
-  return { toast, ToastHost };
+  // Fetched ahead when the first screen is idle too: the host is then drawn before any toast.
+  const preload = () => {
+    fetchHost();
+    return loading ?? Promise.resolve();
+  };
+
+  return { toast, ToastHost, preload };
 }
