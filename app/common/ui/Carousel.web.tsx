@@ -36,18 +36,14 @@ export function Carousel<T>({
 }: CarouselProps<T>) {
   const slides = loopSlides(data);
   const count = slides.length;
-  const [current, setCurrent] = useState(0);
-  const [turnMs, setTurnMs] = useState(scrollAnimationDuration);
+  // the slide in view, the one before it (a slide that wraps round to the far side jumps unseen) and
+  // how long the turn between them takes
+  const [turn, setTurn] = useState({ current: 0, previous: 0, ms: scrollAnimationDuration });
+  const { current, previous, ms: turnMs } = turn;
   const [focused, setFocused] = useState(false);
   const [drag, setDrag] = useState<number | null>(null);
   const dragStart = useRef(0);
   const restAt = useRef(0);
-  // where each slide stood at the last draw: one that wraps round to the far side jumps unseen
-  const before = useRef(current);
-  const previous = before.current;
-  useEffect(() => {
-    before.current = current;
-  });
 
   // the slide in view is told once its turn has come to rest; a later turn replaces the call
   const snapTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -55,8 +51,7 @@ export function Carousel<T>({
   const turnTo = (slide: number, ms: number) => {
     const target = ((slide % count) + count) % count;
     restAt.current = Date.now() + ms;
-    setTurnMs(ms);
-    setCurrent(target);
+    setTurn((last) => ({ current: target, previous: last.current, ms }));
     clearTimeout(snapTimer.current);
     const item = slides[target]?.index;
     if (onSnapToItem && item !== undefined) snapTimer.current = setTimeout(() => onSnapToItem(item), ms);
