@@ -200,7 +200,13 @@ test('Tab and Shift+Tab reach every featured card, each in view when it has the 
   await expect(carousel.locator('[aria-hidden="true"]').first()).toBeAttached({ timeout: 20_000 });
   const featured = await carousel
     .locator('[data-testid^="category-card-"]:not([aria-hidden="true"] *)')
-    .evaluateAll((cards) => [...new Set(cards.map((c) => c.getAttribute('data-testid')))]);
+    .evaluateAll((cards) => [
+      ...new Set(
+        cards
+          .map((c) => c.getAttribute('data-testid') ?? '')
+          .filter((id) => /^category-card-\d+$/.test(id)),
+      ),
+    ]);
   const inside = () =>
     carousel.evaluate((box) =>
       box.contains(document.activeElement)

@@ -1,5 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
-import type { GestureResponderEvent, ViewStyle } from 'react-native';
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
+import type { ViewStyle } from 'react-native';
 import { StyleSheet, View } from 'react-native';
 
 import type { CarouselProps } from './carouselSlides';
@@ -7,7 +7,7 @@ import { loopPlace, loopSlides, parallaxTransform } from './carouselSlides';
 
 export type { CarouselProps } from './carouselSlides';
 
-/** A drag shorter than this is a press on the slide. */
+/** px: a shorter move is a press on the slide */
 const DRAG_SLOP = 10;
 /** Past this share of the width, a released drag turns to the next slide. */
 const SWIPE_SHARE = 0.2;
@@ -41,8 +41,9 @@ export function Carousel<T>({
   const [turn, setTurn] = useState({ current: 0, previous: 0, ms: scrollAnimationDuration });
   const { current, previous, ms: turnMs } = turn;
   const [focused, setFocused] = useState(false);
+  /** How far a pointer has dragged the slides, while it does. */
   const [drag, setDrag] = useState<number | null>(null);
-  const dragStart = useRef(0);
+  const box = useRef<View>(null);
   const restAt = useRef(0);
 
   // the slide in view is told once its turn has come to rest; a later turn replaces the call
@@ -54,7 +55,8 @@ export function Carousel<T>({
     setTurn((last) => ({ current: target, previous: last.current, ms }));
     clearTimeout(snapTimer.current);
     const item = slides[target]?.index;
-    if (onSnapToItem && item !== undefined) snapTimer.current = setTimeout(() => onSnapToItem(item), ms);
+    if (onSnapToItem && item !== undefined)
+      snapTimer.current = setTimeout(() => onSnapToItem(item), ms);
   };
 
   useEffect(() => {
@@ -67,30 +69,76 @@ export function Carousel<T>({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [current, focused, drag, count, autoPlayInterval, scrollAnimationDuration]);
 
-  const x = (event: GestureResponderEvent) => event.nativeEvent.pageX;
-  const release = () => {
-    if (drag === null) return;
-    const share = drag / width;
+  const release = useEffectEvent((dragged: number) => {
+    setDrag(null);
+    const share = dragged / width;
     if (share <= -SWIPE_SHARE) turnTo(current + 1, scrollAnimationDuration / 2);
     else if (share >= SWIPE_SHARE) turnTo(current - 1, scrollAnimationDuration / 2);
-    setDrag(null);
-  };
+  });
+
+  // Dragged with the browser's pointer events: a press on a slide is a click, which a drag must not
+  // end in.
+  useEffect(() => {
+    const node = box.current as unknown as HTMLElement | null;
+    // a test renderer's node has no events
+    if (typeof node?.addEventListener !== 'function' || count < 2) return;
+    let start: { x: number; y: number; pointer: number } | null = null;
+    let dragged: number | null = null;
+    let swallowClick = false;
+    const down = (event: PointerEvent) => {
+      if (event.button !== 0) return;
+      start = { x: event.clientX, y: event.clientY, pointer: event.pointerId };
+      dragged = null;
+    };
+    const move = (event: PointerEvent) => {
+      if (!start || event.pointerId !== start.pointer) return;
+      const dx = event.clientX - start.x;
+      if (dragged === null) {
+        if (Math.abs(dx) <= DRAG_SLOP || Math.abs(dx) < Math.abs(event.clientY - start.y)) return;
+        node.setPointerCapture(event.pointerId);
+      }
+      dragged = dx;
+      setDrag(dx);
+    };
+    const up = (event: PointerEvent) => {
+      if (!start || event.pointerId !== start.pointer) return;
+      start = null;
+      if (dragged === null) return;
+      // the click, if one comes, follows at once
+      swallowClick = true;
+      setTimeout(() => (swallowClick = false), 0);
+      release(event.type === 'pointercancel' ? 0 : dragged);
+      dragged = null;
+    };
+    const click = (event: MouseEvent) => {
+      if (!swallowClick) return;
+      swallowClick = false;
+      event.stopPropagation();
+      event.preventDefault();
+    };
+    node.addEventListener('pointerdown', down);
+    node.addEventListener('pointermove', move);
+    node.addEventListener('pointerup', up);
+    node.addEventListener('pointercancel', up);
+    node.addEventListener('click', click, true);
+    return () => {
+      node.removeEventListener('pointerdown', down);
+      node.removeEventListener('pointermove', move);
+      node.removeEventListener('pointerup', up);
+      node.removeEventListener('pointercancel', up);
+      node.removeEventListener('click', click, true);
+    };
+  }, [count]);
 
   return (
     <View
+      ref={box}
       testID={testID}
-      style={[{ width, height }, webStyle({ overflow: 'clip', touchAction: 'pan-y' }), style]}
-      onStartShouldSetResponderCapture={(event) => {
-        dragStart.current = x(event);
-        return false;
-      }}
-      onMoveShouldSetResponderCapture={(event) =>
-        count > 1 && Math.abs(x(event) - dragStart.current) > DRAG_SLOP
-      }
-      onResponderGrant={(event) => setDrag(x(event) - dragStart.current)}
-      onResponderMove={(event) => setDrag(x(event) - dragStart.current)}
-      onResponderRelease={release}
-      onResponderTerminate={release}
+      style={[
+        { width, height },
+        webStyle({ overflow: 'clip', touchAction: 'pan-y', userSelect: 'none' }),
+        style,
+      ]}
     >
       {slides.map((slide, k) => {
         const place = loopPlace(k, current, count) + (drag ?? 0) / width;
