@@ -11,8 +11,8 @@ import {
 } from 'node:fs';
 import { dirname, join, sep } from 'node:path';
 
-import { FILE_FOLDERS, SAFE_NAME } from '../http/contentServer';
 import { createContentStore, loadPack } from '../http/contentStore';
+import { FILE_FOLDERS, SAFE_NAME } from '../http/packPaths';
 import { LANGS } from '../types';
 
 /** Left in every exported tree, so a later export knows it may replace the folder. */

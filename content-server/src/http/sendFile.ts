@@ -1,0 +1,102 @@
+import { createReadStream, realpathSync, statSync } from 'node:fs';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { join, sep } from 'node:path';
+import { pipeline } from 'node:stream';
+
+import { CORS_HEADERS, etagMatches, JSON_TYPE, notFound } from './answers';
+import { FILE_FOLDERS, SAFE_NAME, segment } from './packPaths';
+import { parseRange } from './range';
+
+/** The answer is still fresh for a client that holds the file as of `mtime` (seconds). */
+function notModified(req: IncomingMessage, etag: string, mtime: number): boolean {
+  const ifNoneMatch = req.headers['if-none-match'];
+  if (ifNoneMatch !== undefined) return etagMatches(ifNoneMatch, etag);
+  const since = Date.parse(req.headers['if-modified-since'] ?? '');
+  return Number.isFinite(since) && mtime <= Math.floor(since / 1000);
+}
+
+/** A Range sent with If-Range holds only while the file is the one the client has a part of. */
+function rangeStillValid(req: IncomingMessage, etag: string, lastModified: string): boolean {
+  const ifRange = req.headers['if-range'];
+  if (ifRange === undefined) return true;
+  const value = String(ifRange).trim();
+  return value === etag || value === lastModified;
+}
+
+/** Answers a file of one of FILE_FOLDERS under `root` (the pack, a real path), or a 404. */
+export function sendFile(
+  req: IncomingMessage,
+  res: ServerResponse,
+  root: string,
+  folder: string,
+  rawName: string,
+): void {
+  const { types, cache } = FILE_FOLDERS[folder];
+  const name = segment(rawName);
+  const ext = name ? SAFE_NAME.exec(name)?.[1] : undefined;
+  const type = ext && Object.hasOwn(types, ext) ? types[ext] : undefined;
+  if (!name || !type) return notFound(req, res, 'file');
+
+  let file: string;
+  let size: number;
+  let mtime: number;
+  try {
+    file = realpathSync(join(root, folder, name));
+    // A link inside the pack must not lead out of it.
+    if (!file.startsWith(root + sep)) return notFound(req, res, 'file');
+    const stat = statSync(file);
+    if (!stat.isFile()) return notFound(req, res, 'file');
+    size = stat.size;
+    mtime = Math.floor(stat.mtimeMs / 1000);
+  } catch {
+    return notFound(req, res, 'file');
+  }
+
+  // The same tag nginx gives a static file, so a client may move between the two.
+  const etag = `"${mtime.toString(16)}-${size.toString(16)}"`;
+  const lastModified = new Date(mtime * 1000).toUTCString();
+  const headers = {
+    ...CORS_HEADERS,
+    'Content-Type': type,
+    'Accept-Ranges': 'bytes',
+    ETag: etag,
+    'Last-Modified': lastModified,
+    'Cache-Control': cache,
+  };
+  if (notModified(req, etag, mtime)) {
+    res.writeHead(304, headers);
+    res.end();
+    return;
+  }
+  const range = rangeStillValid(req, etag, lastModified)
+    ? parseRange(req.headers.range, size)
+    : ({ kind: 'whole' } as const);
+  if (range.kind === 'unsatisfiable') {
+    const text = JSON.stringify({ error: 'range not satisfiable', status: 416 });
+    res.writeHead(416, {
+      ...CORS_HEADERS,
+      'Accept-Ranges': 'bytes',
+      'Content-Type': JSON_TYPE,
+      'Content-Range': `bytes */${size}`,
+      'Content-Length': Buffer.byteLength(text),
+      'Cache-Control': 'no-store',
+    });
+    res.end(req.method === 'HEAD' ? undefined : text);
+    return;
+  }
+  const start = range.kind === 'part' ? range.start : 0;
+  const end = range.kind === 'part' ? range.end : size - 1;
+  res.writeHead(range.kind === 'part' ? 206 : 200, {
+    ...headers,
+    'Content-Length': end - start + 1,
+    ...(range.kind === 'part' ? { 'Content-Range': `bytes ${start}-${end}/${size}` } : {}),
+  });
+  if (req.method === 'HEAD' || size === 0) {
+    res.end();
+    return;
+  }
+  // pipeline closes the file when the client goes away mid-answer; pipe() would leave it open.
+  pipeline(createReadStream(file, { start, end }), res, (err) => {
+    if (err) res.destroy();
+  });
+}
