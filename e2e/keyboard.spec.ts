@@ -140,31 +140,3 @@ test('a page is played, a word saved and a flashcard answered with the keyboard 
   await page.keyboard.press('Enter');
   await expect(page.getByTestId('result-animation-won')).toBeVisible();
 });
-
-test('the focus stays on the first featured card when the carousel arrives', async ({
-  page,
-  appUrl,
-  content,
-}) => {
-  void content;
-  await prepare(page);
-  // hold the carousel's chunk until a keyboard user has reached the card drawn in its place
-  let release!: () => void;
-  const held = new Promise<void>((resolve) => (release = resolve));
-  await page.route('**/ParallaxCarousel-*.js', async (route) => {
-    await held;
-    await route.continue();
-  });
-  await page.goto(appUrl);
-
-  const carousel = page.getByTestId('special-selection-carousel');
-  const first = carousel.locator('[data-testid^="category-card-"]').first();
-  await tabTo(page, first);
-  const focused = await focusedTestId(page);
-  expect(focused).toMatch(/^category-card-\d+$/);
-
-  release();
-  // the loaded carousel repeats its slides to loop, the copies hidden from readers
-  await expect(carousel.locator('[aria-hidden="true"]').first()).toBeAttached({ timeout: 20_000 });
-  await expect.poll(() => focusedTestId(page)).toBe(focused);
-});

@@ -80,6 +80,113 @@ function contains(a: Control['rect'], b: Control['rect']): boolean {
   return a.left <= b.left && a.top <= b.top && a.right >= b.right && a.bottom >= b.bottom;
 }
 
+async function openReader(
+  page: Page,
+  appUrl: string,
+  size: { width: number; height: number },
+): Promise<void> {
+  await page.addInitScript(() => {
+    window.localStorage.setItem(
+      'preferences',
+      JSON.stringify({ hasSeenOnboarding: true, hasSeenChooseVoice: true }),
+    );
+  });
+  await page.setViewportSize(size);
+  await page.goto(`${appUrl}/page/1`);
+  await expect(page.getByTestId('splash')).toHaveCount(0, { timeout: 20_000 });
+  await expect(page.getByTestId('reader-play').filter({ visible: true })).toBeVisible({
+    timeout: 20_000,
+  });
+}
+
+/**
+ * Test ids of the rows matching `selector` drawn whole: inside the window and inside every box
+ * around them that clips (the list scrolls its rows under its edges).
+ */
+function wholeRows(page: Page, selector: string): Promise<string[]> {
+  return page.evaluate((sel) => {
+    return Array.from(document.querySelectorAll<HTMLElement>(sel))
+      .filter((row) => {
+        const r = row.getBoundingClientRect();
+        if (r.height < 1) return false;
+        let clip = { top: 0, bottom: window.innerHeight, left: 0, right: window.innerWidth };
+        for (let p = row.parentElement; p && p !== document.body; p = p.parentElement) {
+          const style = getComputedStyle(p);
+          if (style.display === 'none' || style.visibility === 'hidden') return false;
+          if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
+          const b = p.getBoundingClientRect();
+          clip = {
+            top: Math.max(clip.top, b.top),
+            bottom: Math.min(clip.bottom, b.bottom),
+            left: Math.max(clip.left, b.left),
+            right: Math.min(clip.right, b.right),
+          };
+        }
+        return (
+          r.top >= clip.top - 0.5 &&
+          r.bottom <= clip.bottom + 0.5 &&
+          r.left >= clip.left - 0.5 &&
+          r.right <= clip.right + 0.5
+        );
+      })
+      .map((row) => row.getAttribute('data-testid') ?? '');
+  }, selector);
+}
+
+/** Index of the transcript row marked as spoken, -1 for none. */
+function spokenIndex(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const id =
+      document
+        .querySelector('[data-testid^="transcript-item-"][aria-current="true"]')
+        ?.getAttribute('data-testid') ?? '';
+    return id ? Number(id.slice('transcript-item-'.length)) : -1;
+  });
+}
+
+const SPOKEN = '[aria-current="true"]';
+
+for (const { name, size } of ZOOMED) {
+  test(`the transcript shows its lines and the spoken one, zoomed, ${name}`, async ({
+    page,
+    appUrl,
+    content,
+  }) => {
+    void content;
+    await openReader(page, appUrl, size);
+    await expect
+      .poll(() => wholeRows(page, '[data-testid^="transcript-item-"]'), {
+        message: 'a transcript line is drawn whole',
+      })
+      .not.toEqual([]);
+
+    await page.getByTestId('reader-play').filter({ visible: true }).click();
+    // past the first lines, so the list has scrolled to follow the voice
+    await expect.poll(() => spokenIndex(page), { timeout: 30_000 }).toBeGreaterThanOrEqual(2);
+    await expect
+      .poll(() => wholeRows(page, `[data-testid^="transcript-item-"]${SPOKEN}`), {
+        message: 'the spoken line is drawn whole',
+      })
+      .toHaveLength(1);
+
+    // opened, the translation shares the height with the transcript: both show the spoken line
+    await page.getByTestId('translation-header').filter({ visible: true }).click();
+    await expect
+      .poll(
+        () =>
+          wholeRows(
+            page,
+            `[data-testid^="transcript-item-"]${SPOKEN}, [data-testid^="translation-item-"]${SPOKEN}`,
+          ),
+        { message: 'the spoken line is drawn whole in both lists' },
+      )
+      .toHaveLength(2);
+    await page.screenshot({
+      path: `${ARTIFACTS}/large-text-reader-playing-${name.replace(/ /g, '-')}.png`,
+    });
+  });
+}
+
 for (const { name, size } of ZOOMED) {
   test(`the reader's controls fit, unhidden and uncut, zoomed, ${name}`, async ({
     page,
@@ -87,18 +194,7 @@ for (const { name, size } of ZOOMED) {
     content,
   }) => {
     void content;
-    await page.addInitScript(() => {
-      window.localStorage.setItem(
-        'preferences',
-        JSON.stringify({ hasSeenOnboarding: true, hasSeenChooseVoice: true }),
-      );
-    });
-    await page.setViewportSize(size);
-    await page.goto(`${appUrl}/page/1`);
-    await expect(page.getByTestId('splash')).toHaveCount(0, { timeout: 20_000 });
-    await expect(page.getByTestId('reader-play').filter({ visible: true })).toBeVisible({
-      timeout: 20_000,
-    });
+    await openReader(page, appUrl, size);
     await page.screenshot({
       path: `${ARTIFACTS}/large-text-reader-${name.replace(/ /g, '-')}.png`,
     });

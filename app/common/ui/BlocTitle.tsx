@@ -15,6 +15,8 @@ export interface BlocTitleProps {
   bigTitle?: boolean;
   /** Centre the title, also on the lines it wraps to. */
   centered?: boolean;
+  /** Less space above and below, for a window too low for the usual spacing. */
+  tight?: boolean;
   testID?: string;
 }
 
@@ -26,9 +28,10 @@ export function BlocTitle({
   txtColor = WHITE_1,
   bigTitle = false,
   centered = false,
+  tight = false,
   testID,
 }: BlocTitleProps) {
-  const layout = blocTitleLayout(bigTitle, Utils.isSmallScreen());
+  const layout = blocTitleLayout(bigTitle, Utils.isSmallScreen(), tight);
   return (
     <View
       testID={testID}

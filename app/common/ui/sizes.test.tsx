@@ -26,14 +26,16 @@ describe('sizes by device class', () => {
     expect(flat(screen.getByText('Start')).fontSize).toBeCloseTo(fontSize, 5);
   });
 
-  it.each<[string, boolean, DeviceClassName, object]>([
-    ['big', true, 'phone', { marginTop: 24, marginBottom: 12 }],
-    ['big', true, 'smallPhone', { marginTop: 18, marginBottom: 6 }],
-    ['normal', false, 'phone', { marginTop: 16, marginBottom: 12 }],
-    ['normal', false, 'smallPhone', { marginTop: 10, marginBottom: 6 }],
-  ])('a %s BlocTitle on a %s is spaced %o', (_name, bigTitle, device, spacing) => {
+  it.each<[string, { bigTitle?: boolean; tight?: boolean }, DeviceClassName, object]>([
+    ['big', { bigTitle: true }, 'phone', { marginTop: 24, marginBottom: 12 }],
+    ['big', { bigTitle: true }, 'smallPhone', { marginTop: 18, marginBottom: 6 }],
+    ['normal', {}, 'phone', { marginTop: 16, marginBottom: 12 }],
+    ['normal', {}, 'smallPhone', { marginTop: 10, marginBottom: 6 }],
+    ['tight', { tight: true }, 'phone', { marginTop: 4, marginBottom: 2 }],
+    ['tight', { tight: true }, 'smallPhone', { marginTop: 4, marginBottom: 2 }],
+  ])('a %s BlocTitle on a %s is spaced %o', (_name, props, device, spacing) => {
     setDeviceClass(device);
-    render(<BlocTitle title="By Topic" bigTitle={bigTitle} testID="heading" />);
+    render(<BlocTitle title="By Topic" {...props} testID="heading" />);
     expect(flat(screen.getByTestId('heading'))).toMatchObject(spacing);
   });
 

@@ -12,8 +12,10 @@ export function kitFontSize(size: number, device: DeviceClass): number {
   return scaled;
 }
 
-export function blocTitleLayout(bigTitle: boolean, isSmallScreen: boolean) {
+/** `tight`: a heading in a very low window, with 4 units above and 2 below. */
+export function blocTitleLayout(bigTitle: boolean, isSmallScreen: boolean, tight = false) {
   const space = isSmallScreen ? 6 : 12;
+  if (tight && !bigTitle) return { iconSize: 20, fontSize: 14, marginTop: 4, marginBottom: 2 };
   return bigTitle
     ? { iconSize: 30, fontSize: 18, marginTop: space + 12, marginBottom: space }
     : { iconSize: 20, fontSize: 14, marginTop: space + 4, marginBottom: space };

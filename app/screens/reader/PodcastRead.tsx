@@ -8,6 +8,7 @@ import { BaseScreen } from '../../common/frame/BaseScreen';
 import { imgs } from '../../common/imgs';
 import type { PodcastsStackParamList } from '../../common/navigation/paramLists';
 import { audio } from '../../common/platform/audio';
+import { device } from '../../common/platform/device';
 import type { DownloadProgress } from '../../common/platform/fileSystem/types';
 import { toast } from '../../common/platform/toast';
 import { urlOpener } from '../../common/platform/urlOpener';
@@ -29,6 +30,7 @@ import type { MenuRow } from './PopupMenu';
 import { PopupMenu } from './PopupMenu';
 import { ReaderControls } from './ReaderControls';
 import { useReaderItem } from './readerItem';
+import { isShortWindow } from './readerLayout';
 import type { ScrollingTextHandle } from './ScrollingText';
 import { ScrollingText } from './ScrollingText';
 import { useScrollToTranslation } from './scrollToTranslation';
@@ -145,6 +147,7 @@ export function PodcastRead({ navigation, route }: PodcastReadProps) {
   const duration = Utils.getPageDuration(page);
   const textBlocMargin = Utils.isSmallScreen() ? 4 : 12;
   const sideBySide = page !== null && showTranslation && Utils.isLandscape();
+  const short = isShortWindow(device.getWindowSize());
   const soundMenuItems = soundMenuFor(playback.speed);
   // the flag of the item when it carries one, else the history's (a category's summary has none)
   const saved = item.saved ?? entry?.saved ?? false;
@@ -178,9 +181,9 @@ export function PodcastRead({ navigation, route }: PodcastReadProps) {
     }
     return (
       <View style={[styles.textBloc, { marginVertical: textBlocMargin }]}>
-        <View style={styles.textHeader}>
+        <View style={[styles.textHeader, short ? styles.tightHeader : null]}>
           <View style={styles.textTitle}>
-            <BlocTitle title={strings.podcastRead.transcript} />
+            <BlocTitle title={strings.podcastRead.transcript} tight={short} />
           </View>
           {playback.heldIndex !== null ? (
             <MyTouchableOpacity
@@ -188,14 +191,14 @@ export function PodcastRead({ navigation, route }: PodcastReadProps) {
               accessibilityRole="button"
               accessibilityLabel={strings.handleWords.saveWords}
               onPress={openWordSelection}
-              style={styles.saveWords}
+              style={[styles.saveWords, short ? styles.tightSaveWords : null]}
             >
               <MyText style={styles.saveWordsText}>{strings.handleWords.saveWords}</MyText>
               <Image source={imgs.study} resizeMode="contain" style={styles.saveWordsIcon} />
             </MyTouchableOpacity>
           ) : null}
         </View>
-        <ScrollingText ref={transcriptListRef} sentences={loaded.sentences} />
+        <ScrollingText ref={transcriptListRef} sentences={loaded.sentences} compact={short} />
       </View>
     );
   };
@@ -234,16 +237,20 @@ export function PodcastRead({ navigation, route }: PodcastReadProps) {
                 scrollTradRef={translatedListRef}
                 textBlocMargin={textBlocMargin}
                 scrollToTranslation={scrollToTranslation}
+                compact={short}
               />
             ) : null}
           </View>
           {!loading ? (
-            <View style={styles.controls}>
+            // in a very low window the seek bar goes beside the buttons, so the transcript keeps lines
+            <View style={short ? styles.controlsRow : styles.controls}>
               {page ? (
-                <PlayerBar
-                  duration={duration}
-                  onSeek={(fraction) => void playback.seekTo(duration * fraction * 1000)}
-                />
+                <View style={short ? styles.barBeside : undefined}>
+                  <PlayerBar
+                    duration={duration}
+                    onSeek={(fraction) => void playback.seekTo(duration * fraction * 1000)}
+                  />
+                </View>
               ) : null}
               <ReaderControls
                 key={String(item.id)}
@@ -258,6 +265,7 @@ export function PodcastRead({ navigation, route }: PodcastReadProps) {
                 saved={saved}
                 itemId={item.id}
                 disabled={!page}
+                compact={short}
               />
             </View>
           ) : null}
@@ -293,8 +301,14 @@ const styles = StyleSheet.create({
   textHeader: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12 },
   textTitle: { flex: 1 },
   saveWords: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6, paddingLeft: 12 },
+  // the same height with or without Save Words, so the list does not jump when it appears;
+  // 24 is the smallest target a pointer should be given
+  tightHeader: { minHeight: 24 },
+  tightSaveWords: { paddingVertical: 3 },
   saveWordsText: { color: SELECTED_COLOR, fontSize: 13, marginRight: 6 },
   saveWordsIcon: { width: 18, height: 18, tintColor: SELECTED_COLOR },
   progress: { fontSize: 14, color: WHITE_3, textAlign: 'center' },
   controls: { paddingBottom: 8 },
+  controlsRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
+  barBeside: { flex: 1 },
 });

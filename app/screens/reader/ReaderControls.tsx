@@ -30,6 +30,8 @@ export interface ReaderControlsProps {
   itemId: HistoryEntry['id'];
   /** No page to play (it failed to load): play, previous and next are drawn disabled. */
   disabled?: boolean;
+  /** A row beside the seek bar in a very low window: as wide as the buttons, with less space above and below. */
+  compact?: boolean;
 }
 
 /** The reader's row of buttons: options, previous, play or pause, next, bookmark. */
@@ -45,6 +47,7 @@ export function ReaderControls({
   saved,
   itemId,
   disabled = false,
+  compact = false,
 }: ReaderControlsProps) {
   const strings = useStrings();
   // The item's flag first; once the history's flag changes (here, on a card, anywhere), the history's.
@@ -72,7 +75,7 @@ export function ReaderControls({
   };
 
   return (
-    <View style={styles.row}>
+    <View style={compact ? styles.compactRow : styles.row}>
       <MyTouchableOpacity
         testID="reader-options"
         accessibilityRole="button"
@@ -151,6 +154,13 @@ const styles = StyleSheet.create({
     justifyContent: 'space-around',
     width: '100%',
     paddingVertical: 8,
+  },
+  compactRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    paddingVertical: 2,
+    paddingRight: 8,
   },
   button: { padding: 10, alignItems: 'center', justifyContent: 'center' },
   disc: { backgroundColor: WHITE, alignItems: 'center', justifyContent: 'center' },

@@ -78,18 +78,28 @@ describe('ScrollingText', () => {
     ]);
   });
 
+  // a sentence's line is 14 × 1.5, with 2 points of padding above and below each row
+  const line = 14 * 1.5;
   it.each([
-    // the row above is a sentence: its line is 14 × 1.5, under 2 points of padding
-    { index: 3, above: 'a sentence', inset: 2 + 14 * 1.5 },
+    { index: 3, above: 'a sentence', listHeight: undefined, inset: 2 + line },
     // a title's line is 1.5 × its size, (14 + 2) × 0.95 when not highlighted
-    { index: 4, above: 'a title', inset: 2 + (14 + 2) * 0.95 * 1.5 },
-    { index: 0, above: 'nothing', inset: 0 },
+    { index: 4, above: 'a title', listHeight: undefined, inset: 2 + (14 + 2) * 0.95 * 1.5 },
+    { index: 0, above: 'nothing', listHeight: undefined, inset: 0 },
+    // just room for the line above and two lines of the spoken sentence (row 2) under it
+    { index: 2, above: 'a sentence', listHeight: 2 + line + 2 * line + 4, inset: 2 + line },
+    // a list lower than that (a window held sideways at 150 % zoom) keeps the spoken row whole
+    { index: 2, above: 'a sentence', listHeight: 2 + line + 2 * line + 3, inset: 0 },
   ])(
-    'scrolls row $index, under $above, one whole line of the row above below the top edge',
-    ({ index, inset }) => {
+    'scrolls row $index, under $above, in a list $listHeight high, $inset below the top edge',
+    ({ index, listHeight, inset }) => {
       deviceFake.setWindowSize(400, 900);
       deviceFake.setTablet(false);
       const { scroll } = show();
+      if (listHeight !== undefined) {
+        fireEvent(screen.getByTestId('transcript-list'), 'layout', {
+          nativeEvent: { layout: { x: 0, y: 0, width: 320, height: listHeight } },
+        });
+      }
       scroll(index);
       expect(scrollToIndex).toHaveBeenLastCalledWith(
         expect.objectContaining({ index, viewPosition: 0 }),

@@ -1,6 +1,6 @@
 import type { Ref } from 'react';
 import { memo, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
-import type { ListRenderItem } from 'react-native';
+import type { LayoutChangeEvent, ListRenderItem } from 'react-native';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import type { TranscriptItem } from '../../common/content/types';
@@ -32,6 +32,8 @@ export interface ScrollingTextProps {
    * memory for nothing while collapsed). A scroll asked meanwhile is made when the rows are laid out again.
    */
   hide?: boolean;
+  /** A window too low for the usual spacing: less room above the first row and below the last. */
+  compact?: boolean;
   ref?: Ref<ScrollingTextHandle>;
 }
 
@@ -99,18 +101,28 @@ const ROW_PADDING = 2;
 // About 70 characters of the transcript's text to a line: wider lines are hard to follow.
 const MEASURE_EMS = 34;
 
+/** Lines of the spoken row the list keeps room for under the line above it. */
+const SPOKEN_LINES = 2;
+
 /**
  * How far below the top edge the spoken row is scrolled: the last line of the row above stays
- * whole over it, so the edge falls between two lines rather than through one.
+ * whole over it, so the edge falls between two lines rather than through one. A list too low to
+ * show that line and two lines of the spoken row under it (`listHeight`, unknown until the list is
+ * laid out) puts the spoken row at the top: the line being heard matters more.
  */
 export function spokenRowInset(
   items: readonly TranscriptItem[],
   index: number,
   base: number,
+  listHeight?: number,
 ): number {
   const above = items[index - 1];
   if (!above) return 0;
-  return ROW_PADDING + transcriptRowSize(base, above.isTitle === true, false).lineHeight;
+  const inset = ROW_PADDING + transcriptRowSize(base, above.isTitle === true, false).lineHeight;
+  const spoken = items[index];
+  const spokenLine = transcriptRowSize(base, spoken?.isTitle === true, true).lineHeight;
+  const needed = inset + SPOKEN_LINES * spokenLine + 2 * ROW_PADDING;
+  return listHeight !== undefined && listHeight < needed ? 0 : inset;
 }
 
 /** The transcript (or its translation) as a list that the reader keeps on the item being spoken. */
@@ -118,6 +130,7 @@ export function ScrollingText({
   sentences,
   isTrad = false,
   hide = false,
+  compact = false,
   ref,
 }: ScrollingTextProps) {
   const strings = useStrings();
@@ -135,6 +148,7 @@ export function ScrollingText({
   /** The row to bring to the top once the list is shown again, from a scroll asked while collapsed. */
   const pendingIndex = useRef<number | null>(null);
   const retryTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const listHeight = useRef<number | undefined>(undefined);
 
   const cancelRetry = useCallback(() => {
     if (retryTimer.current !== null) {
@@ -161,7 +175,7 @@ export function ScrollingText({
           index,
           animated: true,
           viewPosition: 0,
-          viewOffset: spokenRowInset(items, index, base),
+          viewOffset: spokenRowInset(items, index, base, listHeight.current),
         });
       },
     }),
@@ -179,17 +193,21 @@ export function ScrollingText({
   }, [hide]);
 
   // the rows are measured by the time the list itself is: the scroll lands without a retry
-  const onListLayout = useCallback(() => {
-    const index = pendingIndex.current;
-    if (index === null) return;
-    pendingIndex.current = null;
-    listRef.current?.scrollToIndex({
-      index,
-      animated: false,
-      viewPosition: 0,
-      viewOffset: spokenRowInset(items, index, base),
-    });
-  }, [items, base]);
+  const onListLayout = useCallback(
+    (event: LayoutChangeEvent) => {
+      listHeight.current = event.nativeEvent.layout.height;
+      const index = pendingIndex.current;
+      if (index === null) return;
+      pendingIndex.current = null;
+      listRef.current?.scrollToIndex({
+        index,
+        animated: false,
+        viewPosition: 0,
+        viewOffset: spokenRowInset(items, index, base, listHeight.current),
+      });
+    },
+    [items, base],
+  );
 
   const onScrollToIndexFailed = useCallback(
     ({ index }: { index: number }) => {
@@ -261,7 +279,7 @@ export function ScrollingText({
           initialNumToRender={INITIAL_ROWS}
           onLayout={onListLayout}
           onScrollToIndexFailed={onScrollToIndexFailed}
-          contentContainerStyle={styles.content}
+          contentContainerStyle={compact ? styles.compactContent : styles.content}
         />
       )}
     </View>
@@ -285,6 +303,7 @@ const styles = StyleSheet.create({
     opacity: 0,
   },
   content: { paddingVertical: 8 },
+  compactContent: { paddingVertical: 4 },
   measure: { width: '100%', alignSelf: 'center' },
   row: { textAlign: 'center', paddingVertical: ROW_PADDING },
   notice: { justifyContent: 'center', padding: 12 },

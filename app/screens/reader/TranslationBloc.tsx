@@ -26,6 +26,8 @@ export interface TranslationBlocProps {
   textBlocMargin: number;
   /** The reader's callback, called on every tap of the header. */
   scrollToTranslation: () => void;
+  /** A window too low for the usual spacing: a tighter header and list. */
+  compact?: boolean;
 }
 
 const HEADER_ICON_SIZE = 16;
@@ -49,6 +51,7 @@ export function TranslationBloc({
   scrollTradRef,
   textBlocMargin,
   scrollToTranslation,
+  compact = false,
 }: TranslationBlocProps) {
   const strings = useStrings();
   // The reader's flag may already be true when the block is drawn again for another page: start open then.
@@ -79,10 +82,10 @@ export function TranslationBloc({
           accessibilityLabel={strings.podcastRead.automaticTranslation}
           aria-expanded={open}
           onPress={toggle}
-          style={styles.header}
+          style={[styles.header, compact ? styles.tightHeader : null]}
         >
           <View style={styles.title}>
-            <BlocTitle title={strings.podcastRead.automaticTranslation} />
+            <BlocTitle title={strings.podcastRead.automaticTranslation} tight={compact} />
           </View>
           {/* room for the warning, which lies over the header rather than in it: a button inside a
               button is out of reach of screen readers */}
@@ -113,7 +116,13 @@ export function TranslationBloc({
       </View>
       {/* collapsed, still mounted: the reader scrolls the list while it is closed, and it opens there */}
       <View style={open ? styles.listOpen : styles.listClosed}>
-        <ScrollingText sentences={sentencesTrad} isTrad hide={!open} ref={scrollTradRef} />
+        <ScrollingText
+          sentences={sentencesTrad}
+          isTrad
+          hide={!open}
+          compact={compact}
+          ref={scrollTradRef}
+        />
       </View>
     </View>
   );
@@ -127,6 +136,8 @@ const styles = StyleSheet.create({
     width: '100%',
     paddingHorizontal: HEADER_INSET,
   },
+  // the smallest target a pointer should be given
+  tightHeader: { minHeight: 24 },
   title: { flex: 1 },
   iconSlot: { width: ICON_SLOT, alignItems: 'center', justifyContent: 'center' },
   warning: { position: 'absolute', top: 0, bottom: 0, right: HEADER_INSET + ICON_SLOT },

@@ -38,3 +38,19 @@ export function picOptionWidth(windowWidth: number, radius: number, nbOptions: n
 export function controlIconSizes(isSmallScreen: boolean): { middle: number; outer: number } {
   return isSmallScreen ? { middle: 20, outer: 16 } : { middle: 30, outer: 18 };
 }
+
+/**
+ * Below this window height the title bar, the tab bar, the two headers, the seek bar and the buttons
+ * stacked leave the transcript no line to show (a phone held sideways at 150 % zoom is 260 high).
+ */
+export const SHORT_WINDOW_HEIGHT = 360;
+/** The seek bar beside the five buttons (about 200 wide) needs this much width to stay usable. */
+export const SHORT_WINDOW_MIN_WIDTH = 400;
+
+/**
+ * A window too low for the stacked reader and wide enough to pack it: the seek bar and the buttons
+ * share one row, the headers and lists take less space.
+ */
+export function isShortWindow({ width, height }: { width: number; height: number }): boolean {
+  return height < SHORT_WINDOW_HEIGHT && width >= SHORT_WINDOW_MIN_WIDTH;
+}
