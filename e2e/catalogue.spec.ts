@@ -175,6 +175,48 @@ test.describe('catalogue and category', () => {
     await expect(page.getByTestId('frame-title').last()).toHaveText(pageTitle ?? '');
   });
 
+  test('on a phone: the featured cards turn by themselves, and a drag turns them by hand', async ({
+    page,
+    appUrl,
+    content,
+  }) => {
+    void content;
+    await openCatalog(page, appUrl, PHONE);
+    const carousel = page.getByTestId('special-selection-carousel');
+    /** The title of the card at the carousel's centre, and whether every card stands still. */
+    const inView = () =>
+      carousel.evaluate((box) => {
+        const middle = box.getBoundingClientRect();
+        const centre = middle.left + middle.width / 2;
+        const cards = Array.from(
+          box.querySelectorAll<HTMLElement>('[data-testid^="category-card-"]'),
+        )
+          .filter((card) => /^category-card-\d+$/.test(card.dataset.testid ?? ''))
+          .map((card) => ({ card, box: card.getBoundingClientRect() }));
+        const shown = cards.find(({ box: b }) => b.left < centre && b.right > centre);
+        return shown ? shown.card.innerText.split('\n')[0].trim() : null;
+      });
+    const first = await inView();
+    expect(SPECIAL_SELECTION).toContain(first);
+    const other = SPECIAL_SELECTION.find((title) => title !== first);
+    // by itself: the other card comes, then the first again
+    await expect.poll(inView, { timeout: 10_000 }).toBe(other);
+    await expect.poll(inView, { timeout: 10_000 }).toBe(first);
+
+    // just after a turn by itself, drag from right to left: the next card comes at once
+    const box = (await carousel.boundingBox())!;
+    const y = box.y + box.height / 2;
+    await page.mouse.move(box.x + box.width * 0.8, y);
+    await page.mouse.down();
+    for (let step = 1; step <= 10; step++) {
+      await page.mouse.move(box.x + box.width * (0.8 - step * 0.05), y);
+    }
+    await page.mouse.up();
+    await expect.poll(inView, { timeout: 1_500 }).toBe(other);
+    // a drag is not a press: the catalogue is still shown
+    await expect(page.getByText('By Topic', { exact: true })).toBeVisible();
+  });
+
   test('on a tablet: the special selection is a 4-column grid; Duration re-orders a category', async ({
     page,
     appUrl,

@@ -159,8 +159,7 @@ test('every kind of control shows a ring in the accent when the keyboard reaches
   await open(page, appUrl);
   const categoryCard = page.getByTestId('category-card-1').filter({ visible: true }).first();
   await tabTo(page, categoryCard);
-  // the carousel does not always bring the focused slide back into view yet: its ring may be cut
-  await expectVisibleRing(categoryCard, 'category card in the carousel', { uncut: false });
+  await expectVisibleRing(categoryCard, 'category card in the carousel');
 
   await open(page, `${appUrl}/category/1`);
   const pageCard = page.getByTestId('page-card-1');
@@ -185,6 +184,49 @@ test('every kind of control shows a ring in the accent when the keyboard reaches
   await tabTo(page, answer);
   await expectVisibleRing(answer, 'text field');
   await page.screenshot({ path: `${ARTIFACTS}/focus-ring-field.png` });
+});
+
+test('Tab and Shift+Tab reach every featured card, each in view when it has the focus', async ({
+  page,
+  appUrl,
+  content,
+}) => {
+  test.setTimeout(120_000);
+  void content;
+  await returningUser(page);
+  await open(page, appUrl);
+  const carousel = page.getByTestId('special-selection-carousel');
+  // the loaded carousel: its copies are there
+  await expect(carousel.locator('[aria-hidden="true"]').first()).toBeAttached({ timeout: 20_000 });
+  const featured = await carousel
+    .locator('[data-testid^="category-card-"]:not([aria-hidden="true"] *)')
+    .evaluateAll((cards) => [
+      ...new Set(
+        cards
+          .map((c) => c.getAttribute('data-testid') ?? '')
+          .filter((id) => /^category-card-\d+$/.test(id)),
+      ),
+    ]);
+  const inside = () =>
+    carousel.evaluate((box) =>
+      box.contains(document.activeElement)
+        ? document.activeElement!.getAttribute('data-testid')
+        : null,
+    );
+  const reached = new Set<string>();
+  const walk = async (key: string) => {
+    for (let i = 0; i < 80 && (await inside()) === null; i++) await page.keyboard.press(key);
+    for (let id = await inside(); id !== null; id = await inside()) {
+      reached.add(id);
+      await expectVisibleRing(page.locator(':focus'), `featured card ${id}`);
+      if (reached.size === 1)
+        await page.screenshot({ path: `${ARTIFACTS}/focus-ring-carousel.png` });
+      await page.keyboard.press(key);
+    }
+  };
+  await walk('Tab');
+  await walk('Shift+Tab');
+  expect([...reached].sort()).toEqual([...featured].sort());
 });
 
 test('the ring stands out on the white panel of the reader’s menu too', async ({

@@ -79,6 +79,19 @@ test('a page is played, a word saved and a flashcard answered with the keyboard 
     .poll(async () => Number(await seekBar.first().getAttribute('aria-valuenow')))
     .toBeLessThan(30);
 
+  // Save Words shows only while an item holds the position, and the position it goes by is up to a second
+  // old: pressed near an item's end, its pause can fall in the half second of silence before the next item,
+  // and the button rightly goes away. So the voice is paused first, well inside the longest sentence of the
+  // page's first chapter (9.2 s to 14.3 s), found by the line the reader announces.
+  await page.keyboard.press('ArrowRight');
+  await page.keyboard.press('ArrowRight');
+  await expect(page.getByTestId('transcript-live')).toHaveText(/^En la cabeza tiene/, {
+    timeout: 20_000,
+  });
+  await tabTo(page, page.getByTestId('reader-pause'));
+  await page.keyboard.press('Enter');
+  await expect(play).toBeVisible();
+
   const saveWords = page.getByRole('button', { name: 'Save Words' });
   await expect(saveWords).toBeVisible({ timeout: 20_000 });
   await tabTo(page, saveWords);
@@ -126,32 +139,4 @@ test('a page is played, a word saved and a flashcard answered with the keyboard 
   await page.keyboard.type(prompt.includes(word.toLowerCase()) ? 'keyword' : word);
   await page.keyboard.press('Enter');
   await expect(page.getByTestId('result-animation-won')).toBeVisible();
-});
-
-test('the focus stays on the first featured card when the carousel arrives', async ({
-  page,
-  appUrl,
-  content,
-}) => {
-  void content;
-  await prepare(page);
-  // hold the carousel's chunk until a keyboard user has reached the card drawn in its place
-  let release!: () => void;
-  const held = new Promise<void>((resolve) => (release = resolve));
-  await page.route('**/ParallaxCarousel-*.js', async (route) => {
-    await held;
-    await route.continue();
-  });
-  await page.goto(appUrl);
-
-  const carousel = page.getByTestId('special-selection-carousel');
-  const first = carousel.locator('[data-testid^="category-card-"]').first();
-  await tabTo(page, first);
-  const focused = await focusedTestId(page);
-  expect(focused).toMatch(/^category-card-\d+$/);
-
-  release();
-  // the loaded carousel repeats its slides to loop, the copies hidden from readers
-  await expect(carousel.locator('[aria-hidden="true"]').first()).toBeAttached({ timeout: 20_000 });
-  await expect.poll(() => focusedTestId(page)).toBe(focused);
 });

@@ -4,7 +4,7 @@ import type * as ReactNative from 'react-native';
 import { Text } from 'react-native';
 
 import { Carousel } from './Carousel';
-import { loopSlides } from './ParallaxCarousel';
+import { loopPlace, loopSlides, parallaxTransform } from './carouselSlides';
 
 // The library needs the native animation runtime; the kit's job is the settings it hands over.
 const mockLibrary = jest.fn();
@@ -17,7 +17,11 @@ jest.mock('react-native-reanimated-carousel', () => ({
     mockLibrary(props);
     const { View: MockView } = jest.requireActual<typeof ReactNative>('react-native');
     return (
-      <MockView>{props.data.map((item, index) => props.renderItem({ item, index }))}</MockView>
+      <MockView>
+        {props.data.map((item, index) => (
+          <MockView key={index}>{props.renderItem({ item, index })}</MockView>
+        ))}
+      </MockView>
     );
   },
 }));
@@ -97,5 +101,30 @@ describe('loopSlides', () => {
     },
   ])('$data', ({ data, slides }) => {
     expect(loopSlides(data).map((s) => [s.item, s.index, s.copy])).toEqual(slides);
+  });
+});
+
+describe('loopPlace', () => {
+  it.each([
+    // four slides, the first in view: the last is its left neighbour
+    { count: 4, current: 0, places: [0, 1, 2, -1] },
+    { count: 4, current: 3, places: [1, 2, -1, 0] },
+    { count: 3, current: 2, places: [1, -1, 0] },
+    { count: 5, current: 1, places: [-1, 0, 1, 2, -2] },
+  ])('$count slides, $current in view', ({ count, current, places }) => {
+    expect(Array.from({ length: count }, (_, k) => loopPlace(k, current, count))).toEqual(places);
+  });
+});
+
+describe('parallaxTransform', () => {
+  it('draws the slide in view at 0.9 and its neighbours at 0.81, moved by the width less 10', () => {
+    expect(parallaxTransform(0, 366)).toEqual({ translateX: 0, scale: 0.9, zIndex: 366 });
+    expect(parallaxTransform(1, 366)).toMatchObject({ translateX: 356, zIndex: 0 });
+    expect(parallaxTransform(-1, 366)).toMatchObject({ translateX: -356 });
+    expect(parallaxTransform(-1, 366).scale).toBeCloseTo(0.81);
+    // further out, no smaller
+    expect(parallaxTransform(2, 366).scale).toBeCloseTo(0.81);
+    // half-way through a drag, half-way between
+    expect(parallaxTransform(0.5, 366).scale).toBeCloseTo(0.855);
   });
 });

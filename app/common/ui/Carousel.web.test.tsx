@@ -1,43 +1,78 @@
-import { act, render, screen } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { carouselOnDemand } from './Carousel.web';
+import { Carousel } from './Carousel.web';
 
-// Jest has no dynamic import: the same module, loaded by hand.
-const Carousel = carouselOnDemand(async () => jest.requireActual('./ParallaxCarousel'));
+const INTERVAL = 2000;
+const TURN = 500;
 
-const mockLibrary = jest.fn();
-jest.mock('react-native-reanimated-carousel', () => ({
-  __esModule: true,
-  default: (props: {
-    data: unknown[];
-    renderItem: (info: { item: unknown; index: number }) => ReactElement;
-  }) => {
-    mockLibrary(props);
-    return props.renderItem({ item: props.data[1], index: 1 });
-  },
-}));
+function renderCarousel(data: string[], onSnapToItem = jest.fn()) {
+  render(
+    <Carousel
+      testID="picks"
+      width={366}
+      height={244}
+      data={data}
+      scrollAnimationDuration={TURN}
+      autoPlayInterval={INTERVAL}
+      onSnapToItem={onSnapToItem}
+      renderItem={({ item, index }) => <Text>{`${index}:${item}`}</Text>}
+    />,
+  );
+  return onSnapToItem;
+}
+
+/** Lets time pass in small steps, the carousel redrawing between them as it would. */
+async function wait(ms: number) {
+  for (let left = ms; left > 0; left -= 50) await act(() => jest.advanceTimersByTime(Math.min(50, left)));
+}
 
 describe('the carousel of the browser', () => {
-  it('shows the first slide in its place until the library arrives, then hands the settings over', async () => {
-    render(
-      <Carousel
-        testID="picks"
-        width={366}
-        height={244}
-        data={['first', 'second']}
-        scrollAnimationDuration={3000}
-        renderItem={({ item, index }) => <Text>{`${index}:${item}`}</Text>}
-      />,
-    );
-    expect(screen.getByText('0:first')).toBeTruthy();
-    expect(screen.getByTestId('picks')).toBeTruthy();
-    await act(async () => {});
-    expect(screen.queryByText('0:first')).toBeNull();
-    expect(screen.getByText('1:second')).toBeTruthy();
-    expect(mockLibrary).toHaveBeenCalledWith(
-      expect.objectContaining({ loop: true, autoPlay: true, width: 366, height: 244, testID: 'picks' }),
-    );
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('turns by itself round the loop, one slide per interval, and tells each slide at rest', async () => {
+    const snapped = renderCarousel(['a', 'b', 'c']);
+    await wait(INTERVAL + TURN - 100);
+    expect(snapped).not.toHaveBeenCalled();
+    await wait(200);
+    expect(snapped.mock.calls).toEqual([[1]]);
+    // then the interval again after each turn has ended
+    await wait(INTERVAL + TURN - 200);
+    expect(snapped.mock.calls).toEqual([[1]]);
+    await wait(200 + INTERVAL + TURN);
+    expect(snapped.mock.calls).toEqual([[1], [2], [0]]);
+  });
+
+  it('brings a slide the keyboard reaches into view and holds still until the focus leaves', async () => {
+    const snapped = renderCarousel(['a', 'b', 'c']);
+    fireEvent(screen.getByText('2:c'), 'focus');
+    await wait(300);
+    expect(snapped.mock.calls).toEqual([[2]]);
+    await wait(10 * INTERVAL);
+    expect(snapped.mock.calls).toEqual([[2]]);
+
+    fireEvent(screen.getByText('2:c'), 'blur');
+    await wait(INTERVAL + TURN + 100);
+    expect(snapped.mock.calls).toEqual([[2], [0]]);
+  });
+
+  it('repeats a short list to loop, each item read out once and its copies hidden', () => {
+    renderCarousel(['first', 'second']);
+    expect(screen.getAllByText(/^\d:/).map((t) => t.props.children)).toEqual([
+      '0:first',
+      '1:second',
+    ]);
+    expect(
+      screen.getAllByText(/^\d:/, { includeHiddenElements: true }).map((t) => t.props.children),
+    ).toEqual(['0:first', '1:second', '0:first', '1:second']);
+  });
+
+  it('reports the item, not the copy, when a copy comes to rest', async () => {
+    const snapped = renderCarousel(['first', 'second']);
+    await wait(INTERVAL + TURN + 100);
+    await wait(INTERVAL + TURN);
+    // slides: first, second, copy of first, copy of second
+    expect(snapped.mock.calls).toEqual([[1], [0]]);
   });
 });

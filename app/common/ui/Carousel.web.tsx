@@ -1,98 +1,181 @@
-import type { ComponentType, ReactNode, RefObject } from 'react';
-import { lazy, Suspense, useEffect, useLayoutEffect, useRef } from 'react';
-import { View } from 'react-native';
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
+import type { ViewStyle } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import type { CarouselProps } from './ParallaxCarousel';
+import type { CarouselProps } from './carouselSlides';
+import { loopPlace, loopSlides, parallaxTransform } from './carouselSlides';
 
-export type { CarouselProps } from './ParallaxCarousel';
+export type { CarouselProps } from './carouselSlides';
 
-type AnyCarousel = ComponentType<CarouselProps<unknown>>;
+/** px: a shorter move is a press on the slide */
+const DRAG_SLOP = 10;
+/** Past this share of the width, a released drag turns to the next slide. */
+const SWIPE_SHARE = 0.2;
+/** ms of the turn that brings a slide the keyboard reached into view */
+const FOCUS_TURN_MS = 250;
 
-/** The stand-in slide; on its way out it notes which of its controls had the keyboard focus. */
-function Waiting({
-  focusedRef,
-  children,
-}: {
-  focusedRef: RefObject<string | null>;
-  children: ReactNode;
-}) {
-  const box = useRef<View>(null);
-  useLayoutEffect(() => {
-    const node = box.current as unknown as HTMLElement | null;
-    return () => {
-      const active = typeof document === 'undefined' ? null : document.activeElement;
-      if (node && active && node.contains(active)) {
-        focusedRef.current = active.getAttribute('data-testid');
-      }
-    };
-  }, [focusedRef]);
-  return (
-    <View ref={box} style={{ display: 'contents' }}>
-      {children}
-    </View>
-  );
-}
-
-/** Gives the focus back to the same control in the loaded carousel, which replaced the stand-in's. */
-function Arrived({
-  focusedRef,
-  children,
-}: {
-  focusedRef: RefObject<string | null>;
-  children: ReactNode;
-}) {
-  const box = useRef<View>(null);
-  useEffect(() => {
-    const testID = focusedRef.current;
-    const node = box.current as unknown as HTMLElement | null;
-    if (testID === null || !node) return;
-    focusedRef.current = null;
-    let frame = 0;
-    let tries = 0;
-    const attempt = () => {
-      const target = node.querySelector<HTMLElement>(
-        `[data-testid="${CSS.escape(testID)}"]:not([tabindex="-1"])`,
-      );
-      if (target) target.focus({ preventScroll: true });
-      else if (++tries < 30) frame = requestAnimationFrame(attempt);
-    };
-    attempt();
-    return () => cancelAnimationFrame(frame);
-  }, [focusedRef]);
-  return (
-    <View ref={box} style={{ display: 'contents' }}>
-      {children}
-    </View>
-  );
-}
+// Browser-only styles react-native's types do not list: `clip` keeps the box from ever scrolling, so
+// a focused slide aside cannot shift it; the transition runs the slide changes.
+const webStyle = (style: Record<string, string | number>) => style as unknown as ViewStyle;
 
 /**
- * A carousel whose implementation arrives on demand; until then the first slide stands in its place,
- * at the carousel's size.
+ * The app's one carousel in a browser: looping, auto-playing, in parallax, drawn with CSS transitions
+ * so that the first load does without the animation runtime. A slide that takes the keyboard focus
+ * comes into view at once and the carousel holds still until the focus leaves.
  */
-export function carouselOnDemand(load: () => Promise<{ ParallaxCarousel: unknown }>) {
-  const Loaded = lazy(async () => ({ default: (await load()).ParallaxCarousel as AnyCarousel }));
-  return function Carousel<T>(props: CarouselProps<T>) {
-    const { width, height, data, renderItem, style, testID = 'carousel' } = props;
-    // a keyboard user may already be on the stand-in slide when the carousel arrives
-    const focusedRef = useRef<string | null>(null);
-    const waiting = (
-      <Waiting focusedRef={focusedRef}>
-        <View testID={testID} style={[{ width, height }, style]}>
-          {data.length > 0 ? renderItem({ item: data[0], index: 0, copy: false }) : null}
-        </View>
-      </Waiting>
-    );
-    return (
-      <Suspense fallback={waiting}>
-        <Arrived focusedRef={focusedRef}>
-          <Loaded {...(props as CarouselProps<unknown>)} />
-        </Arrived>
-      </Suspense>
-    );
+export function Carousel<T>({
+  width,
+  height,
+  data,
+  renderItem,
+  scrollAnimationDuration,
+  autoPlayInterval = 2000,
+  style,
+  testID = 'carousel',
+  onSnapToItem,
+}: CarouselProps<T>) {
+  const slides = loopSlides(data);
+  const count = slides.length;
+  // the slide in view, the one before it (a slide that wraps round to the far side jumps unseen) and
+  // how long the turn between them takes
+  const [turn, setTurn] = useState({ current: 0, previous: 0, ms: scrollAnimationDuration });
+  const { current, previous, ms: turnMs } = turn;
+  const [focused, setFocused] = useState(false);
+  /** How far a pointer has dragged the slides, while it does. */
+  const [drag, setDrag] = useState<number | null>(null);
+  const box = useRef<View>(null);
+  const restAt = useRef(0);
+
+  // the slide in view is told once its turn has come to rest; a later turn replaces the call
+  const snapTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(snapTimer.current), []);
+  const turnTo = (slide: number, ms: number) => {
+    const target = ((slide % count) + count) % count;
+    restAt.current = Date.now() + ms;
+    setTurn((last) => ({ current: target, previous: last.current, ms }));
+    clearTimeout(snapTimer.current);
+    const item = slides[target]?.index;
+    if (onSnapToItem && item !== undefined)
+      snapTimer.current = setTimeout(() => onSnapToItem(item), ms);
   };
+
+  useEffect(() => {
+    if (focused || drag !== null || count < 2) return;
+    // one interval once the turn before has come to rest
+    const wait = Math.max(0, restAt.current - Date.now()) + autoPlayInterval;
+    const timer = setTimeout(() => turnTo(current + 1, scrollAnimationDuration), wait);
+    return () => clearTimeout(timer);
+    // turnTo only reads what is listed
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [current, focused, drag, count, autoPlayInterval, scrollAnimationDuration]);
+
+  const release = useEffectEvent((dragged: number) => {
+    setDrag(null);
+    const share = dragged / width;
+    if (share <= -SWIPE_SHARE) turnTo(current + 1, scrollAnimationDuration / 2);
+    else if (share >= SWIPE_SHARE) turnTo(current - 1, scrollAnimationDuration / 2);
+  });
+
+  // Dragged with the browser's pointer events: a press on a slide is a click, which a drag must not
+  // end in.
+  useEffect(() => {
+    const node = box.current as unknown as HTMLElement | null;
+    // a test renderer's node has no events
+    if (typeof node?.addEventListener !== 'function' || count < 2) return;
+    let start: { x: number; y: number; pointer: number } | null = null;
+    let dragged: number | null = null;
+    let swallowClick = false;
+    const down = (event: PointerEvent) => {
+      if (event.button !== 0) return;
+      start = { x: event.clientX, y: event.clientY, pointer: event.pointerId };
+      dragged = null;
+    };
+    const move = (event: PointerEvent) => {
+      if (!start || event.pointerId !== start.pointer) return;
+      const dx = event.clientX - start.x;
+      if (dragged === null) {
+        if (Math.abs(dx) <= DRAG_SLOP || Math.abs(dx) < Math.abs(event.clientY - start.y)) return;
+        node.setPointerCapture(event.pointerId);
+      }
+      dragged = dx;
+      setDrag(dx);
+    };
+    const up = (event: PointerEvent) => {
+      if (!start || event.pointerId !== start.pointer) return;
+      start = null;
+      if (dragged === null) return;
+      // the click, if one comes, follows at once
+      swallowClick = true;
+      setTimeout(() => (swallowClick = false), 0);
+      release(event.type === 'pointercancel' ? 0 : dragged);
+      dragged = null;
+    };
+    const click = (event: MouseEvent) => {
+      if (!swallowClick) return;
+      swallowClick = false;
+      event.stopPropagation();
+      event.preventDefault();
+    };
+    node.addEventListener('pointerdown', down);
+    node.addEventListener('pointermove', move);
+    node.addEventListener('pointerup', up);
+    node.addEventListener('pointercancel', up);
+    node.addEventListener('click', click, true);
+    return () => {
+      node.removeEventListener('pointerdown', down);
+      node.removeEventListener('pointermove', move);
+      node.removeEventListener('pointerup', up);
+      node.removeEventListener('pointercancel', up);
+      node.removeEventListener('click', click, true);
+    };
+  }, [count]);
+
+  return (
+    <View
+      ref={box}
+      testID={testID}
+      style={[
+        { width, height },
+        webStyle({ overflow: 'clip', touchAction: 'pan-y', userSelect: 'none' }),
+        style,
+      ]}
+    >
+      {slides.map((slide, k) => {
+        const place = loopPlace(k, current, count) + (drag ?? 0) / width;
+        const { translateX, scale, zIndex } = parallaxTransform(place, width);
+        const jumps = Math.abs(loopPlace(k, current, count) - loopPlace(k, previous, count)) > 1;
+        const moving = drag === null && !jumps;
+        return (
+          <View
+            key={k}
+            aria-hidden={slide.copy || undefined}
+            onFocus={
+              slide.copy
+                ? undefined
+                : () => {
+                    setFocused(true);
+                    turnTo(k, FOCUS_TURN_MS);
+                  }
+            }
+            onBlur={slide.copy ? undefined : () => setFocused(false)}
+            style={[
+              styles.slide,
+              { zIndex, transform: [{ translateX }, { scale }] },
+              webStyle({
+                transitionProperty: moving ? 'transform' : 'none',
+                transitionDuration: `${turnMs}ms`,
+                transitionTimingFunction: 'ease-in-out',
+              }),
+            ]}
+          >
+            {renderItem(slide)}
+          </View>
+        );
+      })}
+    </View>
+  );
 }
 
-// The carousel runs on reanimated, a fifth of the web bundle: in a browser it comes in the chunk of
-// everything animated, fetched after the first draw.
-export const Carousel = carouselOnDemand(() => import('../navigation/animatedChunk'));
+const styles = StyleSheet.create({
+  slide: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
+});

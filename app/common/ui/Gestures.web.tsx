@@ -3,8 +3,8 @@ import type { StyleProp, ViewStyle } from 'react-native';
 import { Pressable, View } from 'react-native';
 
 // The gesture library's package root brings reanimated along. In a browser its root view is a plain view,
-// and a press on a slide is an ordinary press, so the first load does without both; the carousel brings
-// them in its own chunk.
+// and a press on a slide is an ordinary press, so the first load does without both; the games bring
+// them in their own chunk.
 
 export function GestureHandlerRootView({
   style,

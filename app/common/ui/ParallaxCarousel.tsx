@@ -1,49 +1,12 @@
-import type { ReactElement } from 'react';
 import { useRef, useState } from 'react';
-import type { StyleProp, ViewStyle } from 'react-native';
 import { StyleSheet, View } from 'react-native';
 import type { ICarouselInstance } from 'react-native-reanimated-carousel';
 import ReanimatedCarousel from 'react-native-reanimated-carousel';
 
-export interface CarouselProps<T> {
-  width: number;
-  height: number;
-  data: T[];
-  /** `copy`: a slide repeated so that a short list can loop; it is drawn but hidden from readers. */
-  renderItem: (info: { item: T; index: number; copy: boolean }) => ReactElement;
-  /** ms of one slide change */
-  scrollAnimationDuration: number;
-  /** ms between two slide changes */
-  autoPlayInterval?: number;
-  style?: StyleProp<ViewStyle>;
-  testID?: string;
-  /** Called with the index of the item in view, once a change has come to rest. */
-  onSnapToItem?: (index: number) => void;
-}
+import type { CarouselProps } from './carouselSlides';
+import { loopSlides, PARALLAX } from './carouselSlides';
 
-const PARALLAX = { parallaxScrollingScale: 0.9, parallaxScrollingOffset: 10 };
-
-export interface Slide<T> {
-  item: T;
-  /** Position of the item in the data. */
-  index: number;
-  copy: boolean;
-}
-
-/**
- * The slides of a looping carousel: the kit needs three at least and repeats a list of one or two
- * (a, a, a / a, b, a, b); repeated here, each copy is known and kept out of the accessibility tree.
- */
-export function loopSlides<T>(data: readonly T[]): Slide<T>[] {
-  const slides = data.map((item, index) => ({ item, index, copy: false }));
-  if (data.length === 0 || data.length >= 3) return slides;
-  const rounds = data.length === 1 ? 3 : 2;
-  return Array.from({ length: rounds * data.length }, (_, k) => ({
-    item: data[k % data.length],
-    index: k % data.length,
-    copy: k >= data.length,
-  }));
-}
+export type { CarouselProps } from './carouselSlides';
 
 /** The app's one carousel: looping, auto-playing, in parallax. */
 export function ParallaxCarousel<T>({
