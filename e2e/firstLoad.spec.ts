@@ -121,6 +121,28 @@ test.describe('the first load', () => {
     expect(scripts).toEqual([]);
   });
 
+  test('leaves the games and their animation runtime until the Learn tab is shown, then fetches them ahead', async ({
+    page,
+    appUrl,
+    content,
+  }) => {
+    void content;
+    await openCatalog(page, appUrl, PHONE);
+    const games = async () =>
+      (await fetched(page)).some((name) => /\/animatedChunk-[0-9a-f]+\.js$/.test(name));
+    // everything else the first screen fetches ahead has come by the time the settings have
+    await expect
+      .poll(
+        async () => (await fetched(page)).some((name) => /\/Settings-[0-9a-f]+\.js$/.test(name)),
+        { timeout: 20_000 },
+      )
+      .toBe(true);
+    expect(await games()).toBe(false);
+
+    await page.getByTestId('tab-StudyTab').click();
+    await expect.poll(games, { timeout: 20_000 }).toBe(true);
+  });
+
   test('looks the same at each size once the faces have arrived', async ({
     page,
     appUrl,

@@ -35,7 +35,13 @@ import type {
   TabParamList,
 } from './paramLists';
 import { prefetchWhenIdle } from './prefetch';
-import { onDemandScreens, podcastsScreens, profileScreens, studyScreens } from './routes';
+import {
+  gameScreens,
+  onDemandScreens,
+  podcastsScreens,
+  profileScreens,
+  studyScreens,
+} from './routes';
 import { TAB_HEIGHT, tabHeightFor } from './tabHeightRule';
 import { appendTrace, traceName } from './traceRule';
 
@@ -142,6 +148,7 @@ function PodcastsTab() {
 }
 
 function StudyTab() {
+  useEffect(() => prefetchWhenIdle(gameScreens), []);
   return (
     <StudyStack.Navigator initialRouteName="StudyHomeScreen" screenOptions={stackOptions}>
       <StudyStack.Screen name="StudyHomeScreen" component={studyScreens.StudyHomeScreen} />

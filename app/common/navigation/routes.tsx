@@ -39,14 +39,27 @@ export const profileScreens: ScreenTable<ProfileStackParamList> = {
   SettingsScreen: onDemand(() => import('../../screens/profile/Settings').then((m) => m.Settings)),
 };
 
-/** What is fetched on demand, the reader first: it is the one opened most. */
+const games = new Set<unknown>([studyScreens.PracticeWordsScreen, studyScreens.HangmanScreen]);
+
+/**
+ * What is fetched ahead once the first screen is idle, the reader first: it is the one opened most.
+ * The games are left out: their chunk carries the animation runtime, a long task to run, and they are
+ * only reached from the Learn tab, which fetches them ahead itself (`gameScreens`).
+ */
 export const onDemandScreens: readonly { preload(): Promise<void> }[] = [
   PodcastReadScreen,
   { preload: preloadRatePrompt },
   { preload: preloadToastHost },
   ...[studyScreens, profileScreens].flatMap((table) =>
     Object.values(table as Record<string, Partial<OnDemandScreen<object>>>).filter(
-      (screen): screen is OnDemandScreen<object> => typeof screen.preload === 'function',
+      (screen): screen is OnDemandScreen<object> =>
+        typeof screen.preload === 'function' && !games.has(screen),
     ),
   ),
+];
+
+/** The games, fetched ahead once the Learn tab is first shown. */
+export const gameScreens: readonly { preload(): Promise<void> }[] = [
+  studyScreens.PracticeWordsScreen as OnDemandScreen<object>,
+  studyScreens.HangmanScreen as OnDemandScreen<object>,
 ];
