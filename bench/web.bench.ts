@@ -488,6 +488,10 @@ export async function benchWeb(options: WebBenchOptions = {}): Promise<Figure[]>
           .first()
           .click();
         await page.getByTestId('flashcard-validate').filter({ visible: true }).first().waitFor();
+        // the screens fetched ahead are run as they arrive: one landing inside the answer's window
+        // would be counted as the answer's
+        await page.waitForLoadState('networkidle');
+        await page.waitForTimeout(3000);
         await page.evaluate(() => {
           window.benchWrites = {};
           window.addEventListener(
