@@ -39,7 +39,11 @@ export const profileScreens: ScreenTable<ProfileStackParamList> = {
   SettingsScreen: onDemand(() => import('../../screens/profile/Settings').then((m) => m.Settings)),
 };
 
-const games = new Set<unknown>([studyScreens.PracticeWordsScreen, studyScreens.HangmanScreen]);
+/** The games, fetched ahead once the Learn tab is first shown. */
+export const gameScreens: readonly OnDemandScreen<object>[] = [
+  studyScreens.PracticeWordsScreen as OnDemandScreen<object>,
+  studyScreens.HangmanScreen as OnDemandScreen<object>,
+];
 
 /**
  * What is fetched ahead once the first screen is idle, the reader first: it is the one opened most.
@@ -53,13 +57,8 @@ export const onDemandScreens: readonly { preload(): Promise<void> }[] = [
   ...[studyScreens, profileScreens].flatMap((table) =>
     Object.values(table as Record<string, Partial<OnDemandScreen<object>>>).filter(
       (screen): screen is OnDemandScreen<object> =>
-        typeof screen.preload === 'function' && !games.has(screen),
+        typeof screen.preload === 'function' &&
+        !gameScreens.includes(screen as OnDemandScreen<object>),
     ),
   ),
-];
-
-/** The games, fetched ahead once the Learn tab is first shown. */
-export const gameScreens: readonly { preload(): Promise<void> }[] = [
-  studyScreens.PracticeWordsScreen as OnDemandScreen<object>,
-  studyScreens.HangmanScreen as OnDemandScreen<object>,
 ];

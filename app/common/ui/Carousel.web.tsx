@@ -65,7 +65,7 @@ export function Carousel<T>({
     const wait = Math.max(0, restAt.current - Date.now()) + autoPlayInterval;
     const timer = setTimeout(() => turnTo(current + 1, scrollAnimationDuration), wait);
     return () => clearTimeout(timer);
-    // turnTo only reads what is listed
+    // restarted only when the slide in view or what holds it changes, not on every draw
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [current, focused, drag, count, autoPlayInterval, scrollAnimationDuration]);
 
