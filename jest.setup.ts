@@ -89,3 +89,13 @@ beforeEach(() => {
     }
   }
 });
+
+// A change is written after the task that made it: the writes a test left pending land before the next
+// test seeds the store. Leaving starts them at once; the fake store completes a write in a few microtasks.
+afterEach(async () => {
+  const { kvStoreFake } = jest.requireActual<{ kvStoreFake: { leave(): void } }>(
+    './app/common/platform/kvStore/fake',
+  );
+  kvStoreFake.leave();
+  for (let turn = 0; turn < 10; turn++) await Promise.resolve();
+});

@@ -218,6 +218,28 @@ describe('writes', () => {
     ]);
   });
 
+  it('the changes of a task are written once, after it; an app leaving writes them before it stops', async () => {
+    const microtasks = async () => {
+      for (let turn = 0; turn < 10; turn++) await Promise.resolve();
+    };
+    void Storage.updatePreference('sessionNb', 1);
+    void History.addOrUpdatePage({ id: 7, saved: true });
+    void Storage.updatePreference('hasRated', true);
+    // the task's own microtasks run without a write: the encoding is left out of it
+    await microtasks();
+    expect(kvStoreFake.startedSets).toEqual([]);
+    await flush();
+    expect(kvStoreFake.setCalls.map((c) => [c.key, JSON.parse(c.value)])).toEqual([
+      ['preferences', { sessionNb: 1, hasRated: true }],
+      ['history', { history: [{ id: 7, saved: true }] }],
+    ]);
+
+    void Storage.updatePreference('sessionNb', 2);
+    kvStoreFake.leave();
+    await microtasks();
+    expect(storedPreferences()).toEqual({ sessionNb: 2, hasRated: true });
+  });
+
   it('a failed write shows its message, keeps the value in memory and is written with the next change', async () => {
     kvStoreFake.failNextSet(new Error('disk full'));
     await expect(Storage.updatePreference('sessionNb', 5)).resolves.toBeUndefined();

@@ -47,6 +47,8 @@ export class Storage extends StoreCore {
       if (!store) return;
       void Storage.takeInExternal(store);
     });
+    // the writes wait for the end of the task: a page leaving now would drop them
+    kvStore.subscribeLeaving(() => StoreCore.flushWrites());
   }
 
   private static async takeInExternal(store: StoreKey): Promise<void> {

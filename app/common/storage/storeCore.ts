@@ -69,6 +69,41 @@ function applyHeld(
   }
 }
 
+/** Starts the writes waiting for the end of the turn; each removes itself. */
+const turnEnds = new Set<() => void>();
+
+/**
+ * Settles once the current task is over, so that a click's changes are encoded and written after it,
+ * in one write; sooner when `flushWrites` is called (the page is being hidden or closed).
+ */
+function endOfTurn(): Promise<void> {
+  return new Promise((resolve) => {
+    let ended = false;
+    const end = () => {
+      if (ended) return;
+      ended = true;
+      turnEnds.delete(end);
+      resolve();
+    };
+    turnEnds.add(end);
+    nextTask(end);
+  });
+}
+
+/** Runs `run` as a task of its own: a message where there are channels (browsers), else a timer. */
+function nextTask(run: () => void): void {
+  if (typeof MessageChannel !== 'function') {
+    setTimeout(run, 0);
+    return;
+  }
+  const channel = new MessageChannel();
+  channel.port1.onmessage = () => {
+    channel.port1.close();
+    run();
+  };
+  channel.port2.postMessage(null);
+}
+
 /**
  * The memory of both stores and their writes; `Storage` adds the start-up load on top. `History` builds on
  * this module rather than on `Storage`, so the two do not import each other.
@@ -194,6 +229,14 @@ export class StoreCore {
     return StoreCore.setItem('history', 'history', list);
   }
 
+  /**
+   * Starts the writes held for the end of the turn now. They begin in the microtasks that follow, before
+   * the page is hidden or unloaded.
+   */
+  static flushWrites(): void {
+    for (const end of [...turnEnds]) end();
+  }
+
   /** The stored text, or null; waits for the pending writes of the store. Failures reach the caller. */
   static async getData(store: StoreKey): Promise<string | null> {
     await StoreCore.writes[store];
@@ -209,9 +252,9 @@ export class StoreCore {
   }
 
   /**
-   * Queues a write of the store behind the one in progress. Every write carries the whole store, so
-   * a write that has not started yet stands for all the changes made until it starts: later calls
-   * replace its text and share its completion. Completes with whether it was written, or null when
+   * Queues a write of the store behind the one in progress and after the current task. Every write
+   * carries the whole store, so a write that has not started yet stands for all the changes made until
+   * it starts: later calls replace its text and share its completion. Completes with whether it was written, or null when
    * there was nothing to write.
    */
   private static queueWrite(store: StoreKey, text: () => string | null): Promise<boolean | null> {
@@ -226,7 +269,9 @@ export class StoreCore {
       done: Promise.resolve(null),
     };
     StoreCore.waiting[store] = entry;
+    const turnOver = endOfTurn();
     entry.done = StoreCore.writes[store]
+      .then(() => turnOver)
       .then(() => {
         StoreCore.waiting[store] = null;
         const encoded = entry.text();

@@ -5,6 +5,7 @@ let nextSetError: unknown = null;
 let nextGetError: unknown = null;
 let heldSets: (() => void)[] | null = null;
 const externalListeners = new Set<(key: string) => void>();
+const leavingListeners = new Set<() => void>();
 
 /** In-memory key-value store for tests; answers asynchronously like the real one. */
 export const kvStore = {
@@ -40,6 +41,12 @@ export const kvStore = {
     externalListeners.add(listener);
     return () => {
       externalListeners.delete(listener);
+    };
+  },
+  subscribeLeaving(listener: () => void): () => void {
+    leavingListeners.add(listener);
+    return () => {
+      leavingListeners.delete(listener);
     };
   },
 } satisfies KvStorePort;
@@ -82,6 +89,10 @@ export const kvStoreFake = {
   writeFromOtherTab(key: string, text: string): void {
     data.set(key, text);
     for (const listener of [...externalListeners]) listener(key);
+  },
+  /** The app is about to stop (the page hidden or closed). */
+  leave(): void {
+    for (const listener of [...leavingListeners]) listener();
   },
   dump(): Record<string, string> {
     return Object.fromEntries(data);

@@ -8,4 +8,6 @@ export const kvStore: KvStorePort = {
   removeItem: (key: string) => AsyncStorage.removeItem(key),
   // one instance of the app runs on a phone: no one else writes its store
   subscribeExternal: () => () => undefined,
+  // the writes held for the end of a task run well within the time a phone gives a leaving app
+  subscribeLeaving: () => () => undefined,
 };

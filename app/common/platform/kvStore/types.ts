@@ -8,4 +8,9 @@ export interface KvStorePort {
    * answers the unsubscribe. Phones run one instance: nothing ever calls back there.
    */
   subscribeExternal(listener: (key: string) => void): () => void;
+  /**
+   * Calls `listener` when the app may stop before its next task runs (web: the page hidden or closed);
+   * answers the unsubscribe. A phone's JavaScript keeps running for a while after the app leaves.
+   */
+  subscribeLeaving(listener: () => void): () => void;
 }
