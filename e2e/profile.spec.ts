@@ -157,10 +157,21 @@ async function listenTo(page: Page, seconds: number) {
 /** Moves the voice to just before its end, as if listened to, and waits until it has ended. */
 async function listenToTheEnd(page: Page) {
   await (await shown(page, 'reader-play')).click();
-  await expect.poll(() => voiceTime(page), { timeout: 30_000 }).toBeGreaterThan(0.3);
-  // the length is known once the voice's metadata has come
+  // this page's own voice playing, not the paused one of a page heard before, and its length known
   await expect
-    .poll(() => page.evaluate(() => Number.isFinite(window.playedMedia?.at(-1)?.duration)))
+    .poll(
+      () =>
+        page.evaluate(() => {
+          const player = window.playedMedia?.at(-1);
+          return (
+            player !== undefined &&
+            !player.paused &&
+            player.currentTime > 0.3 &&
+            Number.isFinite(player.duration)
+          );
+        }),
+      { timeout: 30_000 },
+    )
     .toBe(true);
   await page.evaluate(() => {
     const player = window.playedMedia?.at(-1);
