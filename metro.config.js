@@ -1,4 +1,6 @@
 // Learn more https://docs.expo.io/guides/customizing-metro
+const path = require('node:path');
+
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -14,5 +16,22 @@ config.cacheVersion = `velnari|${publicEnv}`;
 
 // The web's fonts are woff2 subsets (scripts/make-fonts.mjs).
 config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];
+
+// The slider requires react-native whole (CommonJS, so nothing of it is shaken off; on the web Babel has
+// made it react-native-web's index): it gets the six components it uses, and react-native-web's others
+// stay out of the reader's chunk.
+const SLIDER = `${path.sep}node_modules${path.sep}@react-native-community${path.sep}slider${path.sep}`;
+const SLIDER_REACT_NATIVE = path.join(__dirname, 'app', 'common', 'ui', 'sliderReactNative.web.ts');
+const resolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const resolve = resolveRequest ?? context.resolveRequest;
+  if (
+    platform === 'web' &&
+    moduleName === 'react-native-web/dist/index' &&
+    context.originModulePath.includes(SLIDER)
+  )
+    return resolve(context, SLIDER_REACT_NATIVE, platform);
+  return resolve(context, moduleName, platform);
+};
 
 module.exports = config;

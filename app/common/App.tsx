@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { startTransition, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -80,8 +80,12 @@ export default function App() {
           if (lang !== '') strings.setLanguage(lang);
           // the first screen draws in its language, its texts fetched first where they are on demand
           await strings.ready();
-          setOnboardingSeen(Storage.getPreference('hasSeenOnboarding', false));
-          setStorageLoaded(true);
+          // a transition: the first screen's render yields to the browser between components
+          // instead of holding the page in one long task
+          startTransition(() => {
+            setOnboardingSeen(Storage.getPreference('hasSeenOnboarding', false));
+            setStorageLoaded(true);
+          });
         })
         .catch(logError('load error'));
       void setUpPlayer();
