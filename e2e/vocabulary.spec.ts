@@ -233,11 +233,11 @@ test.describe('the vocabulary', () => {
       expect.objectContaining({ word: 'casa', translation: 'house', sentence: ' Mi casa ' }),
     ]);
 
-    // a wrong answer plays a lost animation; its player is fetched only then
+    // a wrong answer plays a lost animation; its player is fetched once, ahead of the first result
     await page.getByRole('button', { name: 'Play Flashcards' }).click();
     const answer = page.getByTestId('flashcard-answer');
     await expect(answer).toBeVisible();
-    expect(playerRequests).toEqual([]);
+    await expect.poll(() => playerRequests.length).toBe(1);
     await answer.fill('zzz');
     await answer.press('Enter');
     const lost = page.getByTestId('result-animation-lost');
