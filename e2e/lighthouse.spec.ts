@@ -52,8 +52,7 @@ function scoresOf(lhr: Report): Scores {
 }
 
 // Lighthouse drives the page through puppeteer (its own dependency), over the browser's debugging port.
-// It takes about a minute, so it runs on demand: npm run audit:lighthouse.
-test.skip(!process.env.LIGHTHOUSE, 'run with npm run audit:lighthouse');
+// About half a minute; npm run audit:lighthouse runs it alone.
 test('Lighthouse: accessibility 100 and best practices 95 or more on each audited address', async ({
   appUrl,
   content,
