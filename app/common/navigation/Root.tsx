@@ -36,7 +36,7 @@ import type {
 } from './paramLists';
 import { prefetchWhenIdle } from './prefetch';
 import {
-  gameScreens,
+  gamesAhead,
   onDemandScreens,
   podcastsScreens,
   profileScreens,
@@ -148,7 +148,7 @@ function PodcastsTab() {
 }
 
 function StudyTab() {
-  useEffect(() => prefetchWhenIdle(gameScreens), []);
+  useEffect(() => prefetchWhenIdle(gamesAhead), []);
   return (
     <StudyStack.Navigator initialRouteName="StudyHomeScreen" screenOptions={stackOptions}>
       <StudyStack.Screen name="StudyHomeScreen" component={studyScreens.StudyHomeScreen} />

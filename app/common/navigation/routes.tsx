@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 import { Catalog } from '../../screens/catalogue/Catalog';
 import { Category } from '../../screens/catalogue/Category';
 import { preloadRatePrompt } from '../frame/RatePromptOnDemand';
+import { animation } from '../platform/animation';
 import { preloadToastHost } from '../platform/toast';
 import type { OnDemandScreen } from './onDemand';
 import { onDemand } from './onDemand';
@@ -13,6 +14,7 @@ import type {
   RouteName,
   StudyStackParamList,
 } from './paramLists';
+import type { Preloadable } from './prefetchInTurn';
 
 type ScreenTable<ParamList> = {
   [Name in keyof ParamList & RouteName]: ComponentType<AppScreenProps<Name>>;
@@ -44,6 +46,9 @@ export const gameScreens: readonly OnDemandScreen<object>[] = [
   studyScreens.PracticeWordsScreen as OnDemandScreen<object>,
   studyScreens.HangmanScreen as OnDemandScreen<object>,
 ];
+
+/** What the Learn tab fetches ahead: the games, then their results' animation player. */
+export const gamesAhead: readonly Preloadable[] = [...gameScreens, animation];
 
 /**
  * What is fetched ahead once the first screen is idle, the reader first: it is the one opened most.

@@ -12,7 +12,10 @@ function LoopingAnimation({ source, size, testID }: LoopingAnimationProps) {
   return <View testID={testID} style={{ width: size, height: size }} />;
 }
 
-export const animation = { LoopingAnimation } satisfies AnimationPort;
+export const animation = {
+  LoopingAnimation,
+  preload: () => Promise.resolve(),
+} satisfies AnimationPort;
 
 export const animationFake = {
   /** Every animation drawn since the last reset, in order of drawing. */

@@ -21,4 +21,8 @@ function LoopingAnimation({ source, size, testID }: LoopingAnimationProps) {
   );
 }
 
-export const animation = { LoopingAnimation } satisfies AnimationPort;
+export const animation = {
+  LoopingAnimation,
+  // the player is in the app's bundle
+  preload: () => Promise.resolve(),
+} satisfies AnimationPort;

@@ -13,4 +13,6 @@ export interface LoopingAnimationProps {
 export interface AnimationPort {
   /** Plays the animation in a loop from the moment it is drawn; it is decoration, hidden from screen readers. */
   LoopingAnimation: ComponentType<LoopingAnimationProps>;
+  /** Fetches the player ahead where it is fetched when first drawn; resolves once ready or failed. */
+  preload(): Promise<void>;
 }
