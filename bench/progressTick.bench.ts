@@ -1,5 +1,6 @@
 // One progress tick of the reader (the lookup and the scroll requests of both lists) on a long transcript,
 // against a bare linear scan of the same positions. `npm run bench` reports it; it asserts nothing.
+import { ListeningTally } from '../app/common/listening/listeningDays';
 import { decideProgress } from '../app/screens/reader/followRule';
 
 interface Item {
@@ -67,6 +68,22 @@ function ruleTick(items: readonly Item[], t: number, current: number) {
   return decision;
 }
 
+// The listening log's share of a tick: its tally takes each reading, on a clock that moves a second a
+// reading, with the zone read from the clock as the app reads it.
+const tally = new ListeningTally();
+const reading = new Date();
+const deviceZone = (instant: number) => {
+  reading.setTime(instant);
+  return -reading.getTimezoneOffset();
+};
+let clock = Date.UTC(2026, 0, 15);
+
+function ruleAndLogTick(items: readonly Item[], t: number, current: number) {
+  clock += 1000;
+  tally.add(t, clock, deviceZone);
+  return ruleTick(items, t, current);
+}
+
 type Tick = typeof ruleTick;
 
 /** Nanoseconds per tick (median of the rounds) over the positions, carrying the current index as the reader does. */
@@ -97,7 +114,7 @@ export interface TickFigure {
   linearNs: number;
 }
 
-/** Both cases, rule against the linear scan, in nanoseconds per tick. */
+/** Each case, the reader's tick against the linear scan, in nanoseconds per tick. */
 export function benchProgressTick(): TickFigure[] {
   const random = randomSource(7);
   const ordered = buildTranscript(random);
@@ -109,19 +126,20 @@ export function benchProgressTick(): TickFigure[] {
   // Jumps: every event somewhere else.
   const jumps = playback.map(() => random() * end);
 
-  const cases: [string, readonly Item[], readonly number[]][] = [
-    ['playback, one event a second', ordered, playback],
-    ['jumps, a new place every event', ordered, jumps],
+  const cases: [string, readonly Item[], readonly number[], Tick][] = [
+    ['playback, one event a second', ordered, playback, ruleTick],
+    ['jumps, a new place every event', ordered, jumps, ruleTick],
+    ['playback, with the listening log', ordered, playback, ruleAndLogTick],
   ];
 
   // Warm both paths up before timing anything.
-  for (const [, items, positions] of cases) {
-    measure(ruleTick, items, positions);
+  for (const [, items, positions, tick] of cases) {
+    measure(tick, items, positions);
     measure(linearTick, items, positions);
   }
 
-  return cases.map(([name, items, positions]) => {
-    const rule = measure(ruleTick, items, positions);
+  return cases.map(([name, items, positions, tick]) => {
+    const rule = measure(tick, items, positions);
     const linear = measure(linearTick, items, positions);
     if (rule.check !== linear.check)
       throw new Error(`${name}: the rule and the linear scan disagree`);

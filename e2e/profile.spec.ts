@@ -382,7 +382,14 @@ test.describe('from a start on another tab', () => {
     await page.goto(`${appUrl}/learn`);
     await expect(await shown(page, 'frame-title')).toHaveText('Learn');
     await openHome(page);
-    const homeStops = ['frame-icon', 'profile-tab-0', 'profile-tab-1', 'profile-tab-2'];
+    const homeStops = [
+      'frame-icon',
+      'profile-progress',
+      'profile-downloads',
+      'profile-tab-0',
+      'profile-tab-1',
+      'profile-tab-2',
+    ];
     const rowStops = ['list-card-1-open', 'list-card-1-hide', 'list-card-1-bookmark'];
     await shown(page, 'list-card-1-open');
     expect(await tabStops(page)).toEqual(

@@ -1,9 +1,10 @@
-// Runs the reminder and reminder-date suites once per time zone: each run's device zone is a different one,
-// with or without clock changes (Santiago loses its midnight, Lord Howe moves by half an hour).
+// Runs the suites of date rules (the reminders, the listening log's days, the streak) once per time zone:
+// each run's device zone is a different one, with or without clock changes (Santiago loses its midnight,
+// Lord Howe moves by half an hour).
 import { spawnSync } from 'node:child_process';
 
 const ZONES = ['UTC', 'Europe/Paris', 'America/Santiago', 'Australia/Lord_Howe', 'Asia/Kolkata'];
-const SUITES = ['app/reminders/'];
+const SUITES = ['app/reminders/', 'app/common/listening/', 'app/screens/profile/progressFigures'];
 
 for (const zone of ZONES) {
   console.log(`\n== TZ=${zone}`);
@@ -12,7 +13,7 @@ for (const zone of ZONES) {
     env: { ...process.env, TZ: zone },
   });
   if (run.status !== 0) {
-    console.error(`the reminder suites failed with TZ=${zone}`);
+    console.error(`the date suites failed with TZ=${zone}`);
     process.exit(run.status ?? 1);
   }
 }

@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { initNotifications } from '../reminders/initNotifications';
+import { downloadsSpaceFreer } from '../screens/profile/downloadsSpaceFreer';
 import { logError, messageOf } from './errors';
 import { RootErrorBoundary } from './frame/RootErrorBoundary';
 import { WithSplashScreen } from './frame/WithSplashScreen';
@@ -17,6 +18,7 @@ import { device } from './platform/device';
 import { documentLang } from './platform/documentLang';
 import { ToastHost } from './platform/toast';
 import { checkServerUrl, SERVER_URL } from './settings';
+import { registerSpaceFreer } from './storage/freeSpace';
 import { Storage } from './storage/Storage';
 import { usePreference } from './storage/useStore';
 import { useStoreNotices } from './storage/useStoreNotices';
@@ -70,6 +72,8 @@ export default function App() {
   const [startAtCatalogue, setStartAtCatalogue] = useState(false);
   const notificationsStarted = useRef(false);
   useStoreNotices(storageLoaded);
+  // a full store may be offered to delete the downloaded voices, from any screen
+  useEffect(() => registerSpaceFreer(downloadsSpaceFreer), []);
 
   useEffect(() => {
     if (settingsProblem) {

@@ -1,5 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 
+import { tellVoicesDeleted } from '../content/deletedVoices';
+import { setCurrentPage } from '../currentPage';
 import { resetGlobals } from '../globals';
 import { audio, audioFake } from '../platform/audio/fake';
 import { useMiniPlayer } from './useMiniPlayer';
@@ -46,4 +48,22 @@ describe('useMiniPlayer, with the player fetched on demand', () => {
       });
     },
   );
+});
+
+describe('useMiniPlayer, when voices are deleted', () => {
+  it.each([
+    ['the page it shows', [4, 7], false],
+    ['other pages', [5], true],
+  ])('the voices of %s: still shown %p', async (_case, ids, shown) => {
+    setCurrentPage({ id: 7, title: 'Paris' });
+    await audio.add({ id: '1', url: 'file:///voices/7_1.mp3', title: 'Paris', artist: 'v' });
+    audioFake.setState('playing');
+    const { result } = renderHook(() => useMiniPlayer(false));
+    await act(async () => result.current.onFocus());
+    await act(async () => arrivals[0]());
+    expect(result.current.showPlayer).toBe(true);
+
+    act(() => tellVoicesDeleted(ids));
+    expect(result.current.showPlayer).toBe(shown);
+  });
 });

@@ -1,5 +1,7 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 
+import { subscribeToDeletedVoices } from '../content/deletedVoices';
+import { getCurrentPage } from '../currentPage';
 import { logError } from '../errors';
 import { audio } from '../platform/audio';
 import { miniPlayerState } from './frameRules';
@@ -22,6 +24,16 @@ export function useMiniPlayer(hidden: boolean): MiniPlayerState {
   const [showPlayer, setShowPlayer] = useState(false);
   const [isPlaying, setIsPlaying] = useState(false);
   const [titlePlaying, setTitlePlaying] = useState('');
+
+  // The voice it shows was deleted from the downloads, which stopped the player: nothing is left to play.
+  useEffect(
+    () =>
+      subscribeToDeletedVoices((ids) => {
+        const { id } = getCurrentPage();
+        if (id !== undefined && ids.includes(id)) setShowPlayer(false);
+      }),
+    [],
+  );
 
   const showPlayerIfNecessary = async () => {
     try {

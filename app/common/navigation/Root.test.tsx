@@ -53,7 +53,7 @@ jest.mock('./routes', () => {
       'PracticeWordsScreen',
       'HangmanScreen',
     ]),
-    profileScreens: table(['ProfileScreen', 'SettingsScreen']),
+    profileScreens: table(['ProfileScreen', 'SettingsScreen', 'ProgressScreen', 'DownloadsScreen']),
   };
 });
 
@@ -250,6 +250,8 @@ describe('addresses', () => {
     ['/learn/hangman', 'HangmanScreen', undefined],
     ['/home', 'ProfileScreen', undefined],
     ['/home/settings', 'SettingsScreen', undefined],
+    ['/home/progress', 'ProgressScreen', undefined],
+    ['/home/downloads', 'DownloadsScreen', undefined],
   ])('%s opens %s', (path, name, params) => {
     const route = opened(path);
     expect(route?.name).toBe(name);
@@ -282,6 +284,10 @@ describe('addresses', () => {
     await pressTab('ProfileTab');
     await go('SettingsScreen');
     expect(addressNow()).toBe('/home/settings');
+    await go('ProgressScreen');
+    expect(addressNow()).toBe('/home/progress');
+    await go('DownloadsScreen');
+    expect(addressNow()).toBe('/home/downloads');
   });
 
   it('opens a deep link of the app scheme, with the catalogue under it for Back', async () => {

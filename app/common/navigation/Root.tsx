@@ -65,6 +65,8 @@ export const tabOfScreen: Record<keyof StackParamList, keyof TabParamList> = {
   HangmanScreen: 'StudyTab',
   ProfileScreen: 'ProfileTab',
   SettingsScreen: 'ProfileTab',
+  ProgressScreen: 'ProfileTab',
+  DownloadsScreen: 'ProfileTab',
 };
 
 function isStackScreen(name: RouteName): name is keyof StackParamList {
@@ -172,6 +174,8 @@ function ProfileTab() {
     <ProfileStack.Navigator initialRouteName="ProfileScreen" screenOptions={stackOptions}>
       <ProfileStack.Screen name="ProfileScreen" component={profileScreens.ProfileScreen} />
       <ProfileStack.Screen name="SettingsScreen" component={profileScreens.SettingsScreen} />
+      <ProfileStack.Screen name="ProgressScreen" component={profileScreens.ProgressScreen} />
+      <ProfileStack.Screen name="DownloadsScreen" component={profileScreens.DownloadsScreen} />
     </ProfileStack.Navigator>
   );
 }

@@ -44,7 +44,12 @@ const screens: PathConfigMap<RootStackParamList> = {
       ProfileTab: {
         path: 'home',
         initialRouteName: 'ProfileScreen',
-        screens: { ProfileScreen: '', SettingsScreen: 'settings' },
+        screens: {
+          ProfileScreen: '',
+          SettingsScreen: 'settings',
+          ProgressScreen: 'progress',
+          DownloadsScreen: 'downloads',
+        },
       },
     },
   },

@@ -26,6 +26,8 @@ export type StudyStackParamList = {
 export type ProfileStackParamList = {
   ProfileScreen: undefined;
   SettingsScreen: undefined;
+  ProgressScreen: undefined;
+  DownloadsScreen: undefined;
 };
 
 export type TabParamList = {

@@ -40,6 +40,8 @@ export const studyScreens: ScreenTable<StudyStackParamList> = {
 export const profileScreens: ScreenTable<ProfileStackParamList> = {
   ProfileScreen: onDemand(() => import('../../screens/profile/Page').then((m) => m.Page)),
   SettingsScreen: onDemand(() => import('../../screens/profile/Settings').then((m) => m.Settings)),
+  ProgressScreen: onDemand(() => import('./progressChunk').then((m) => m.Progress)),
+  DownloadsScreen: onDemand(() => import('./progressChunk').then((m) => m.Downloads)),
 };
 
 /** The games, fetched ahead once the Learn tab is first shown. */

@@ -82,3 +82,17 @@ describe('a stored list with elements that are not records', () => {
     ]);
   });
 });
+
+it('forgetting downloads clears the flags of those pages only, in place, and writes them', async () => {
+  await History.addOrUpdatePage({ id: 1, voice1Downloaded: true });
+  await History.addOrUpdatePage({ id: 2, voice1Downloaded: true });
+  await History.addOrUpdatePage({ id: '1', voice1Downloaded: true, voice2Downloaded: true });
+  await History.forgetDownloads([2, '1']);
+  const expected = [
+    { id: 1, readAt: 10, completed: true, voice1Downloaded: true },
+    { id: 2, saved: true },
+    { id: '1', readAt: 20 },
+  ];
+  expect(History.getAllPages()).toEqual(expected);
+  expect(stored()).toEqual({ history: expected });
+});

@@ -45,6 +45,21 @@ export class History {
     await StoreCore.change('history', (data) => applyRecord(data, record));
   }
 
+  /**
+   * The voices of these pages were deleted: their downloaded flags are cleared in place, the order of the
+   * list left as it is (a deletion is no visit), so that the next opening downloads them again.
+   */
+  static async forgetDownloads(ids: readonly HistoryEntry['id'][]): Promise<void> {
+    await StoreCore.change('history', (data) => {
+      if (!Array.isArray(data.history)) return;
+      for (const entry of data.history as HistoryEntry[]) {
+        if (!ids.includes(entry.id)) continue;
+        delete entry.voice1Downloaded;
+        delete entry.voice2Downloaded;
+      }
+    });
+  }
+
   /** Bookmarks or un-bookmarks a page; does not wait for the write. */
   static changeSaveStatus(id: HistoryEntry['id'], saved: boolean): void {
     void History.addOrUpdatePage({ id, saved });

@@ -1,6 +1,8 @@
+import type { ListeningDay } from '../listening/listeningDays';
 import { type AppLang, isAppLang } from '../strings/appLang';
 import {
   type Checked,
+  checkListeningLog,
   checkPlayingHistory,
   checkSavedWords,
   isFiniteNumber,
@@ -19,6 +21,8 @@ export interface Preferences {
   hasSeenOnboarding: boolean;
   /** App language; "" until the user picks one (most readers pass the strings' current language instead). */
   lang: AppLang | '';
+  /** The seconds heard per local calendar day, oldest day first: one record a day. */
+  listeningLog: ListeningDay[];
   /** Weekdays 0 (Monday) to 6 (Sunday). */
   notificationDays: number[];
   notificationTime: NotificationTime;
@@ -46,6 +50,7 @@ export const preferenceDefaults: { readonly [K in PreferenceKey]: Preferences[K]
   hasSeenChooseVoice: false,
   hasSeenOnboarding: false,
   lang: '',
+  listeningLog: [],
   notificationDays: [],
   notificationTime: { label: '17:00', value: '17' },
   playbackSpeed: 1,
@@ -70,7 +75,7 @@ export function preferenceDefault<K extends PreferenceKey>(key: K): PreferenceVa
 }
 
 /** The playback rates every player of the app plays (the phones' players stop at 2; below 0.5 the words blur). */
-const PLAYBACK_RATE_RANGE = { min: 0.5, max: 2 } as const;
+export const PLAYBACK_RATE_RANGE = { min: 0.5, max: 2 } as const;
 
 /**
  * A text every HTTP client sends as a header value: visible ASCII, spaces and tabs. A line break would end
@@ -139,6 +144,7 @@ export const preferenceChecks: { readonly [K in PreferenceKey]: Check<Preference
   hasSeenChooseVoice: valueWhen('hasSeenChooseVoice', isFlag),
   hasSeenOnboarding: valueWhen('hasSeenOnboarding', isFlag),
   lang: valueWhen('lang', (stored) => stored === '' || isAppLang(stored)),
+  listeningLog: checkListeningLog,
   notificationDays: checkDays,
   notificationTime: valueWhen('notificationTime', isHourRow),
   playbackSpeed: checkSpeed,

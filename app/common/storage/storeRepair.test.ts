@@ -61,6 +61,7 @@ describe('the preferences store', () => {
     const stored = {
       authToken: 'tok-1.2_3~x',
       lang: 'de',
+      listeningLog: [{ day: '2026-02-28', seconds: 312.4 }],
       notificationDays: [4, 0],
       notificationTime: { label: '08:00', value: '8' },
       playbackSpeed: 0.6,

@@ -7,6 +7,7 @@ import type { StoreKey } from './storeEvents';
 export type Damage =
   | 'savedWords'
   | 'playingHistory'
+  | 'listeningLog'
   | 'history'
   | 'settings'
   | 'authToken'
@@ -41,7 +42,13 @@ export function parseSetAsideKey(store: StoreKey, key: string): SetAsideCopy | n
 }
 
 function damageOf(key: string): Damage {
-  if (key === 'savedWords' || key === 'playingHistory' || key === 'authToken') return key;
+  if (
+    key === 'savedWords' ||
+    key === 'playingHistory' ||
+    key === 'listeningLog' ||
+    key === 'authToken'
+  )
+    return key;
   return 'settings';
 }
 

@@ -1,3 +1,4 @@
+import { dayFromText, type ListeningDay } from '../listening/listeningDays';
 import { salvageJson } from './jsonSalvage';
 import type { HistoryEntry, PlayRecord, SavedWord } from './types';
 
@@ -106,6 +107,15 @@ function checkPlayRecord(element: unknown): Checked<PlayRecord> | null {
   return checkFields<PlayRecord>(element, PLAY_RECORD_FIELDS);
 }
 
+/** A day of the listening log: its day, and the seconds heard, none below 0. */
+function checkListeningDay(element: unknown): Checked<ListeningDay> | null {
+  if (!isRecord(element) || typeof element.day !== 'string' || dayFromText(element.day) === null)
+    return null;
+  const { seconds } = element;
+  if (!isFiniteNumber(seconds) || seconds < 0) return null;
+  return { value: element as unknown as ListeningDay, damaged: false };
+}
+
 /** An entry needs the id it is found by. */
 function checkHistoryEntry(element: unknown): Checked<HistoryEntry> | null {
   if (!isRecord(element)) return null;
@@ -157,6 +167,10 @@ export function checkSavedWords(stored: unknown): Checked<SavedWord[]> {
 
 export function checkPlayingHistory(stored: unknown): Checked<PlayRecord[]> {
   return checkList(stored, checkPlayRecord);
+}
+
+export function checkListeningLog(stored: unknown): Checked<ListeningDay[]> {
+  return checkList(stored, checkListeningDay);
 }
 
 /** The list of read pages: a list of entries, each with an id. */

@@ -12,6 +12,7 @@ type DamageNotice = Exclude<StoreNotice, 'storeFull'>;
 const DAMAGE_TEXTS: Record<DamageNotice, keyof StringTable['storedData']> = {
   savedWords: 'wordsUnreadable',
   playingHistory: 'playLogUnreadable',
+  listeningLog: 'listeningLogUnreadable',
   history: 'historyUnreadable',
   historyStore: 'historyUnreadable',
   settings: 'settingsUnreadable',

@@ -223,11 +223,69 @@ export const de: StringTable = {
     letter: 'Buchstabe',
     wrongLetters: 'Falsche Buchstaben',
   },
+  progress: {
+    title: 'Dein Fortschritt',
+    week: 'Diese Woche',
+    weekDates: '{start} – {end}',
+    underAMinute: '<1',
+    chartName: 'Gehörte Minuten pro Tag in dieser Woche: {days}',
+    daysJoin: '; ',
+    dayMinutesOne: '{day}: {n} Minute',
+    dayMinutesOther: '{day}: {n} Minuten',
+    dayUnderAMinute: '{day}: weniger als eine Minute',
+    dayToday: '{day}, heute',
+    weekTotalOne: '{n} Minute diese Woche',
+    weekTotalOther: '{n} Minuten diese Woche',
+    currentStreak: 'Aktuelle Serie',
+    longestStreak: 'Längste Serie',
+    daysOne: '{n} Tag',
+    daysOther: '{n} Tage',
+    streakRule: 'Ein Tag zählt, wenn du 5 Minuten zuhörst oder 10 Karten beantwortest.',
+    pagesFinished: 'Beendete Seiten',
+    wordsSaved: 'Gespeicherte Wörter',
+    rightAnswers: 'Richtige Antworten, letzte 30 Tage',
+    rightAnswersDetail: '{right} von {answered} Karten, Flashcards und Hangman',
+    noAnswers: 'Keine Karten in den letzten 30 Tagen beantwortet',
+    noFigure: '–',
+    newLearner:
+      'Hör dir eine Seite an oder übe deine Wörter: Deine Minuten, deine Serie und deine Ergebnisse erscheinen hier.',
+  },
+  downloads: {
+    title: 'Downloads',
+    total: 'Audio auf diesem Gerät',
+    pagesOne: '{n} Seite',
+    pagesOther: '{n} Seiten',
+    browserSpace:
+      'Dieser Browser lässt velnari noch etwa {free} speichern; die Website belegt insgesamt {used}.',
+    deviceSpace: '{free} frei auf diesem Gerät.',
+    largestFirst: 'Größte zuerst',
+    finished: 'Beendet',
+    untitled: 'Seite {id}',
+    deleteOne: 'Audio von {title} löschen',
+    deleteFinished: 'Audio beendeter Seiten löschen',
+    deleteAll: 'Alle Audios löschen',
+    confirmFinished:
+      'Audio beendeter Seiten löschen ({pages}, {size})? Eine Seite lädt es erneut, wenn du sie öffnest.',
+    confirmAll:
+      'Alle Audios löschen ({pages}, {size})? Eine Seite lädt es erneut, wenn du sie öffnest.',
+    delete: 'Löschen',
+    empty:
+      'Kein Audio einer Seite ist auf diesem Gerät. Das Audio einer Seite wird geladen, wenn du sie öffnest.',
+    notDeleted: 'Das Audio konnte nicht gelöscht werden: {reason}',
+    freeVoices: 'Geladenes Audio löschen',
+    freeVoicesDetail:
+      'Geladenes Audio belegt {size}. Wenn du es löschst, wird dieser Platz frei; eine Seite lädt ihr Audio erneut, wenn du sie öffnest.',
+    kilobytes: '{n} KB',
+    megabytes: '{n} MB',
+    gigabytes: '{n} GB',
+  },
   storedData: {
     wordsUnreadable:
       'Deine gespeicherten Wörter konnten nicht gelesen werden; eine Kopie wurde aufbewahrt',
     playLogUnreadable:
       'Deine Übungsergebnisse konnten nicht gelesen werden; eine Kopie wurde aufbewahrt',
+    listeningLogUnreadable:
+      'Deine Hörzeiten konnten nicht gelesen werden; eine Kopie wurde aufbewahrt',
     historyUnreadable:
       'Deine Liste der Seiten konnte nicht gelesen werden; eine Kopie wurde aufbewahrt',
     settingsUnreadable:

@@ -18,6 +18,7 @@ import { MyText } from '../../common/ui/MyText';
 import { MyTouchableOpacity } from '../../common/ui/MyTouchableOpacity';
 import { NoContent } from '../../common/ui/NoContent';
 import { SELECTED_COLOR, WHITE_1 } from '../../common/ui/palette';
+import { RowButton } from '../../common/ui/RowButton';
 import type { ListCardNavigation } from './ListCard';
 import { ListCard } from './ListCard';
 import type { ProfileLists } from './profileLists';
@@ -25,7 +26,9 @@ import { getHistoryAndSaved } from './profileLists';
 
 export type ProfileNavigation = FrameNavigation &
   ListCardNavigation &
-  AlertingNavigation & { navigate(name: 'SettingsScreen'): void };
+  AlertingNavigation & {
+    navigate(name: 'SettingsScreen' | 'ProgressScreen' | 'DownloadsScreen'): void;
+  };
 
 export interface PageProps {
   navigation: ProfileNavigation;
@@ -157,6 +160,22 @@ export function Page({ navigation }: PageProps) {
       onIconClick={() => navigation.navigate('SettingsScreen')}
     >
       <View style={styles.body}>
+        <View style={styles.links}>
+          <RowButton
+            testID="profile-progress"
+            icon="chart-simple"
+            text={strings.progress.title}
+            onPress={() => navigation.navigate('ProgressScreen')}
+            style={styles.link}
+          />
+          <RowButton
+            testID="profile-downloads"
+            icon="download"
+            text={strings.downloads.title}
+            onPress={() => navigation.navigate('DownloadsScreen')}
+            style={styles.link}
+          />
+        </View>
         <View style={styles.strip}>
           <ScrollView
             horizontal
@@ -194,6 +213,8 @@ export function Page({ navigation }: PageProps) {
 
 const styles = StyleSheet.create({
   body: { flex: 1 },
+  links: { flexDirection: 'row', gap: 10, paddingHorizontal: 12, paddingTop: 8 },
+  link: { flex: 1 },
   strip: { height: 50 },
   stripContent: { alignItems: 'center', paddingHorizontal: 12 },
   tab: { marginRight: 20, borderBottomWidth: 1, borderBottomColor: 'transparent' },

@@ -4,6 +4,7 @@ import type { AppStateStatus } from 'react-native';
 import { AppState } from 'react-native';
 
 import { Api } from '../../common/content/Api';
+import { tellVoicesDeleted } from '../../common/content/deletedVoices';
 import { RecordError } from '../../common/content/records';
 import type { WikiPage } from '../../common/content/types';
 import { globals, resetGlobals } from '../../common/globals';
@@ -607,6 +608,24 @@ describe('PodcastRead', () => {
       expect(screen.getByTestId('frame-title')).toHaveTextContent(wikiPage.title),
     );
     expect(getPage).toHaveBeenCalledTimes(2);
+    expect(downloadVoice).toHaveBeenCalledTimes(2);
+  });
+
+  it('downloads the voice again when shown after it was deleted from the downloads', async () => {
+    const { nav } = await openReader();
+    await nav.blur();
+    await act(async () => tellVoicesDeleted([8]));
+    await nav.focus();
+    expect(downloadVoice).toHaveBeenCalledTimes(1);
+
+    await nav.blur();
+    await act(async () => tellVoicesDeleted([wikiPage.id]));
+    await nav.focus();
+    await waitFor(() => expect(downloadVoice).toHaveBeenCalledTimes(2));
+    await screen.findByTestId('reader-options');
+    // shown once more: nothing was deleted since
+    await nav.blur();
+    await nav.focus();
     expect(downloadVoice).toHaveBeenCalledTimes(2);
   });
 

@@ -35,7 +35,7 @@ import type { ScrollingTextHandle } from './ScrollingText';
 import { ScrollingText } from './ScrollingText';
 import { useScrollToTranslation } from './scrollToTranslation';
 import { TranslationBloc } from './TranslationBloc';
-import { useReaderPage } from './useReaderPage';
+import { useReaderPage, useReloadAfterVoiceDeleted } from './useReaderPage';
 import { useReaderPlayback } from './useReaderPlayback';
 
 export { POSITION_QUERY_MS, TRACK_ID, updateTimeElapsedInHistory } from './useReaderPlayback';
@@ -83,6 +83,7 @@ export function PodcastRead({ navigation, route }: PodcastReadProps) {
   const translatedListRef = useRef<ScrollingTextHandle>(null);
 
   const reader = useReaderPage(item);
+  useReloadAfterVoiceDeleted(item.id, navigation, reader.retry);
   const loaded = reader.loaded;
   const page: WikiPage | null = loaded?.page ?? null;
   const playback = useReaderPlayback({

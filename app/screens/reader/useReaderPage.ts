@@ -1,6 +1,7 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 import { Api } from '../../common/content/Api';
+import { subscribeToDeletedVoices } from '../../common/content/deletedVoices';
 import { loadErrorText } from '../../common/content/loadErrorText';
 import { loadRecords } from '../../common/content/loadRecords';
 import type { TranscriptItem, TranscriptObject, WikiPage } from '../../common/content/types';
@@ -122,4 +123,31 @@ export function useReaderPage(item: ReaderItem): ReaderPage {
     voiceProgress: load.status === 'loading' && progress?.item === item ? progress.value : null,
     retry: load.retry,
   };
+}
+
+/**
+ * The voice of the page shown was deleted from the downloads while the reader stayed open under another
+ * screen: when it is shown again, the page is loaded anew, which downloads the voice again.
+ */
+export function useReloadAfterVoiceDeleted(
+  id: ReaderItem['id'],
+  navigation: { addListener(type: 'focus', callback: () => void): () => void },
+  retry: () => void,
+): void {
+  const deleted = useRef(false);
+  useEffect(() => {
+    deleted.current = false;
+    return subscribeToDeletedVoices((ids) => {
+      if (ids.includes(id)) deleted.current = true;
+    });
+  }, [id]);
+  useEffect(
+    () =>
+      navigation.addListener('focus', () => {
+        if (!deleted.current) return;
+        deleted.current = false;
+        retry();
+      }),
+    [navigation, retry],
+  );
 }

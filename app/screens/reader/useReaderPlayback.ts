@@ -6,6 +6,7 @@ import { Api } from '../../common/content/Api';
 import type { TranscriptItem, WikiPage } from '../../common/content/types';
 import { getCurrentPage, setCurrentPage } from '../../common/currentPage';
 import { logError, messageOf } from '../../common/errors';
+import { saveListening, startListeningLog } from '../../common/listening/listeningLog';
 import { log } from '../../common/logger';
 import { alert } from '../../common/platform/alert';
 import { audio } from '../../common/platform/audio';
@@ -45,9 +46,10 @@ export interface PlaybackNavigation {
  * Saves the play position of `page` when the reader leaves it (blur, unmount, another page, another reader
  * taking the player over): nothing when the player is at 0, and `completed` when the position is within the
  * last 3 seconds. No page document, nothing to save: its duration would be 0 and any position would count as
- * finished.
+ * finished. The seconds heard since the last save go into the listening log at the same moments.
  */
 export async function updateTimeElapsedInHistory(page: Partial<WikiPage> | null): Promise<void> {
+  saveListening().catch(logError('listening log not saved'));
   if (!page || page.id === undefined) return;
   try {
     const position = await audio.getPosition();
@@ -170,6 +172,7 @@ export function useReaderPlayback({
   /** Empties the queue and queues this page's voice at the current speed; false after a failure. */
   const handTrackOver = async (target: WikiPage): Promise<boolean> => {
     failedVoice.current = null;
+    startListeningLog();
     try {
       await audio.reset();
       await audio.add(trackOf(target));

@@ -1,5 +1,5 @@
 import { FileMissingError } from './errors';
-import type { DownloadOptions, DownloadResult, FileSystemPort } from './types';
+import type { DownloadOptions, DownloadResult, FileSystemPort, StorageSpace } from './types';
 
 const documentDirectory = '/documents';
 
@@ -9,6 +9,8 @@ let nextDownloadFailure: number | Error | null = null;
 let heldDownload: ((options: DownloadOptions) => Promise<void>) | null = null;
 let nextDownloadBody: FakeDownloadBody | null = null;
 let nextExcludeFailure: Error | null = null;
+const FREE_SPACE = 1_000_000_000;
+let storageSpace: StorageSpace | null = { used: null, free: FREE_SPACE };
 
 /** What a fake download receives in place of a good voice file. */
 export interface FakeDownloadBody {
@@ -48,8 +50,18 @@ export const fileSystemFake = {
     heldDownload = null;
     nextDownloadBody = null;
     nextExcludeFailure = null;
+    storageSpace = { used: null, free: FREE_SPACE };
+    fileSystem.sharesRoomWithKeyValueStore = true;
     fileSystemFake.downloads = [];
     fileSystemFake.excludedFromBackup = [];
+  },
+  /** What getStorageSpace answers from now on (null: the platform tells nothing). */
+  setStorageSpace(space: StorageSpace | null): void {
+    storageSpace = space;
+  },
+  /** A platform whose key-value store has a quota of its own (false), like a browser. */
+  setSharesRoomWithKeyValueStore(shares: boolean): void {
+    fileSystem.sharesRoomWithKeyValueStore = shares;
   },
   /** The next excludeFromBackup rejects with this error. */
   failNextExcludeFromBackup(error: Error): void {
@@ -85,8 +97,6 @@ export const fileSystemFake = {
   },
 };
 
-fileSystemFake.reset();
-
 export const fileSystem = {
   documentDirectory,
   async exists(path) {
@@ -112,6 +122,16 @@ export const fileSystem = {
   async deleteFile(path) {
     files.delete(path);
   },
+  async listFiles(directory) {
+    return [...files]
+      .filter(([path]) => parentOf(path) === directory)
+      .map(([path, text]) => ({ name: path.slice(directory.length + 1), size: text.length }));
+  },
+  async getStorageSpace() {
+    return storageSpace;
+  },
+  // a phone's answer; a test sets it (setSharesRoomWithKeyValueStore)
+  sharesRoomWithKeyValueStore: true as boolean,
   async download(url, path, options?: DownloadOptions): Promise<DownloadResult> {
     fileSystemFake.downloads.push({ url, path });
     if (heldDownload) {
@@ -170,3 +190,5 @@ export const fileSystem = {
     return `fake-file://${path}`;
   },
 } satisfies FileSystemPort;
+
+fileSystemFake.reset();

@@ -1,4 +1,4 @@
-import { Directory, File } from 'expo-file-system';
+import { Directory, File, Paths } from 'expo-file-system';
 
 import { DownloadStalledError } from './errors';
 import type * as NativeFileSystem from './index.native';
@@ -139,5 +139,21 @@ describe('native file system', () => {
 
   it('names the documents directory without a trailing slash', () => {
     expect(fileSystem.documentDirectory).toMatch(/^file:\/\/.*[^/]$/);
+  });
+
+  it('lists the files of a directory with their sizes, not its folders, and none of a directory never made', async () => {
+    await fileSystem.writeText(`${voicesDir}/12_1.mp3`, 'twelve bytes');
+    await fileSystem.makeDirectory(`${voicesDir}/inner`);
+    expect(await fileSystem.listFiles(voicesDir)).toEqual([{ name: '12_1.mp3', size: 12 }]);
+    expect(await fileSystem.listFiles(`${voicesDir}-absent`)).toEqual([]);
+  });
+
+  it("gives the device's free space, which the key-value store shares", async () => {
+    expect(await fileSystem.getStorageSpace()).toEqual({
+      used: null,
+      free: Paths.availableDiskSpace,
+    });
+    expect(Paths.availableDiskSpace).toBeGreaterThan(0);
+    expect(fileSystem.sharesRoomWithKeyValueStore).toBe(true);
   });
 });

@@ -173,6 +173,20 @@ export const fileSystem = {
     const file = new File(uriOf(path));
     if (file.exists) file.delete();
   },
+  async listFiles(path) {
+    const directory = new Directory(uriOf(path));
+    if (!directory.exists) return [];
+    return directory
+      .list()
+      .filter((entry): entry is File => entry instanceof File)
+      .map((file) => ({ name: file.name, size: file.size }));
+  },
+  // the phone tells the free space of its disk, not what the app takes of it
+  async getStorageSpace() {
+    return { used: null, free: Paths.availableDiskSpace };
+  },
+  // the key-value store is a file on the same disk
+  sharesRoomWithKeyValueStore: true,
   download,
   deleteTemporaryFiles,
   // iOS flags the folder; Android has no flag, its manifest's backup rules leave these folders out

@@ -255,4 +255,29 @@ describe('web file system (OPFS)', () => {
     expect(await fileSystem.getPlayableUri(one)).not.toBe(first);
     expect(revokeObjectURL.mock.calls).toEqual([[first], [second]]);
   });
+
+  it('lists the files of a directory with their sizes, not its folders, and none of a directory never made', async () => {
+    await fileSystem.writeText(`${docs}/voices/12_1.mp3`, 'twelve bytes');
+    await fileSystem.writeText(`${docs}/voices/3_1.mp3`, 'abc');
+    await fileSystem.makeDirectory(`${docs}/voices/inner`);
+    const listed = await fileSystem.listFiles(`${docs}/voices`);
+    expect(listed.sort((a, b) => a.name.localeCompare(b.name))).toEqual([
+      { name: '12_1.mp3', size: 12 },
+      { name: '3_1.mp3', size: 3 },
+    ]);
+    expect(await fileSystem.listFiles(`${docs}/nowhere`)).toEqual([]);
+  });
+
+  it.each([
+    ['the quota left and the usage', { usage: 3_000, quota: 10_000 }, { used: 3_000, free: 7_000 }],
+    ['nothing left past the quota', { usage: 12_000, quota: 10_000 }, { used: 12_000, free: 0 }],
+    ['nothing when the browser does not tell', {}, null],
+  ])("gives the browser's storage estimate: %s", async (_case, estimate, space) => {
+    Object.defineProperty(globalThis, 'navigator', {
+      configurable: true,
+      value: { storage: { getDirectory: async () => root, estimate: async () => estimate } },
+    });
+    expect(await fileSystem.getStorageSpace()).toEqual(space);
+    expect(fileSystem.sharesRoomWithKeyValueStore).toBe(false);
+  });
 });

@@ -1,7 +1,7 @@
 import { messageOf } from '../../errors';
 import { log, reportError } from '../../logger';
 import { DownloadStalledError, FileMissingError } from './errors';
-import type { DownloadOptions, DownloadResult, FileSystemPort } from './types';
+import type { DownloadOptions, DownloadResult, FileEntry, FileSystemPort } from './types';
 
 // expo-file-system has no web side: files live in the Origin Private File System, under one
 // top directory. The documents directory is a fixed name, not a server address, so a path that
@@ -242,6 +242,29 @@ async function deleteTemporaryFiles(path: string): Promise<number> {
   return names.length;
 }
 
+async function listFiles(path: string): Promise<FileEntry[]> {
+  let directory: FileSystemDirectoryHandle;
+  try {
+    directory = await directoryAt(segmentsOf(path), false);
+  } catch (error) {
+    if (isNotFound(error)) return [];
+    throw error;
+  }
+  const files: FileEntry[] = [];
+  for await (const name of (directory as ListableDirectory).keys()) {
+    let file: File;
+    try {
+      file = await (await directory.getFileHandle(name)).getFile();
+    } catch (error) {
+      // a folder, or a file deleted since the listing began
+      if (isNotFound(error)) continue;
+      throw error;
+    }
+    files.push({ name, size: file.size });
+  }
+  return files;
+}
+
 export const fileSystem = {
   documentDirectory,
   async exists(path) {
@@ -291,6 +314,14 @@ export const fileSystem = {
       if (!isNotFound(error)) throw error;
     }
   },
+  listFiles,
+  async getStorageSpace() {
+    const { usage, quota } = await navigator.storage.estimate();
+    if (usage === undefined || quota === undefined) return null;
+    return { used: usage, free: Math.max(0, quota - usage) };
+  },
+  // localStorage has a quota of its own, apart from the site's files
+  sharesRoomWithKeyValueStore: false,
   download,
   deleteTemporaryFiles,
   // a browser's storage goes into no backup

@@ -25,6 +25,23 @@ export interface DownloadOptions {
   stallTimeoutMs?: number;
 }
 
+/** A file of a directory, with its size in bytes. */
+export interface FileEntry {
+  name: string;
+  size: number;
+}
+
+/** The room the app's files may take. */
+export interface StorageSpace {
+  /**
+   * Bytes the app's storage takes as the platform counts them (a browser's estimate counts all the site
+   * keeps, not only these files); null where the platform does not tell.
+   */
+  used: number | null;
+  /** Bytes the app may still write: what a browser's quota leaves, or the device's free space. */
+  free: number;
+}
+
 /** Paths are absolute inside the app's documents directory, e.g. documentDirectory + "/voices/12_1.mp3". */
 export interface FileSystemPort {
   /** The documents directory, without a trailing slash. */
@@ -37,6 +54,15 @@ export interface FileSystemPort {
   writeText(path: string, text: string): Promise<void>;
   /** No error when the file is absent. */
   deleteFile(path: string): Promise<void>;
+  /** The files directly in a directory (not its folders), with their sizes; none when it is absent. */
+  listFiles(directory: string): Promise<FileEntry[]>;
+  /** The room left for the app's files, or null where the platform tells nothing. */
+  getStorageSpace(): Promise<StorageSpace | null>;
+  /**
+   * Deleting files makes room for the key-value store too: both live on the device's one disk. False where
+   * the store has a quota of its own (a browser keeps localStorage apart from the site's files).
+   */
+  sharesRoomWithKeyValueStore: boolean;
   /**
    * Downloads into a temporary name (the path plus ".TAG.part") and moves it into place only on success; a
    * failed or stalled download deletes its temporary file.

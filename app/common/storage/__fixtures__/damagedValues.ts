@@ -36,6 +36,17 @@ export const damagedPreferences: { key: string; stored: unknown; reads: unknown 
     stored: [{ date: 5, nbPlayed: 2, success: 1 }, 'x'],
     reads: [{ date: 5, nbPlayed: 2, success: 1 }],
   },
+  {
+    key: 'listeningLog',
+    stored: [
+      { day: '2026-03-01', seconds: 300 },
+      { day: '2026-02-30', seconds: 60 },
+      { day: '2026-03-02', seconds: -5 },
+      { day: 20260303, seconds: 60 },
+    ],
+    reads: [{ day: '2026-03-01', seconds: 300 }],
+  },
+  { key: 'listeningLog', stored: { seconds: 300 }, reads: [] },
   { key: 'notificationDays', stored: null, reads: [] },
   { key: 'notificationDays', stored: {}, reads: [] },
   { key: 'notificationDays', stored: [4, 9, '1', 0], reads: [4, 0] },
