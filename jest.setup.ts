@@ -58,6 +58,9 @@ jest.mock('./app/common/platform/pageSplash', () =>
 jest.mock('./app/common/platform/animation', () =>
   jest.requireActual('./app/common/platform/animation/fake'),
 );
+jest.mock('./app/common/platform/fileTransfer', () =>
+  jest.requireActual('./app/common/platform/fileTransfer/fake'),
+);
 
 const fakeModules = [
   'kvStore',
@@ -76,6 +79,7 @@ const fakeModules = [
   'documentLang',
   'focusRing',
   'pageSplash',
+  'fileTransfer',
 ];
 
 beforeEach(() => {

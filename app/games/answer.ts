@@ -1,7 +1,7 @@
 import type { SavedWord } from '../common/storage/types';
 
 /** The form both sides are compared in: accents off, lower case, no outer white space. */
-function comparable(text: string): string {
+export function comparable(text: string): string {
   return text
     .normalize('NFD')
     .replace(/[\u0300-\u036f]/g, '')

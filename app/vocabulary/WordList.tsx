@@ -7,14 +7,39 @@ import type { AppScreenProps } from '../common/navigation/paramLists';
 import { useStrings } from '../common/strings/useStrings';
 import { toggleState } from '../common/ui/a11yState';
 import { BottomGradient } from '../common/ui/BottomGradient';
-import { FontAwesome6 } from '../common/ui/fontAwesome6';
+import { FontAwesome6, type IconName } from '../common/ui/fontAwesome6';
 import { MyText } from '../common/ui/MyText';
 import { BLACK, SELECTED_COLOR, WHITE_2, WHITE_3 } from '../common/ui/palette';
 import { RoundButton } from '../common/ui/RoundButton';
+import { ImportPreview } from './ImportPreview';
 import { PopupAddEditWord } from './PopupAddEditWord';
 import { showVocabularyToast, useWordList } from './useWordList';
+import { useWordTransfer } from './useWordTransfer';
 import { WordCard } from './WordCard';
 import { otherPairsText, pairText } from './wordListRules';
+
+/** An icon above a small text, at the right of the list's top row. */
+function HeaderAction(props: {
+  icon: IconName;
+  size?: number;
+  text: string;
+  label: string;
+  onPress: () => void;
+  testID?: string;
+}) {
+  return (
+    <Pressable
+      testID={props.testID}
+      onPress={props.onPress}
+      accessibilityRole="button"
+      accessibilityLabel={props.label}
+      style={styles.add}
+    >
+      <FontAwesome6 name={props.icon} size={props.size ?? 24} color={SELECTED_COLOR} />
+      <MyText style={styles.addText}>{props.text}</MyText>
+    </Pressable>
+  );
+}
 
 /**
  * The saved words of the current language pair, to add, edit and delete; the words of other pairs
@@ -23,6 +48,7 @@ import { otherPairsText, pairText } from './wordListRules';
 export function WordList({ navigation }: AppScreenProps<'WordListScreen'>) {
   const t = useStrings();
   const list = useWordList();
+  const files = useWordTransfer();
   // on a phone on its side the empty view's button would sit under the tab bar's edge
   const low = isLowLandscapeSize(useWindowDimensions());
   return (
@@ -45,15 +71,29 @@ export function WordList({ navigation }: AppScreenProps<'WordListScreen'>) {
               </MyText>
             </Pressable>
           ) : null}
-          <Pressable
+          <HeaderAction
+            testID="word-list-import"
+            icon="file-import"
+            text={t.wordFiles.import}
+            label={t.wordFiles.importWords}
+            onPress={files.startImport}
+          />
+          {list.words.length + list.otherPairs > 0 ? (
+            <HeaderAction
+              testID="word-list-export"
+              icon="file-export"
+              text={t.wordFiles.export}
+              label={t.wordFiles.exportTitle}
+              onPress={files.chooseExport}
+            />
+          ) : null}
+          <HeaderAction
+            icon="circle-plus"
+            size={28}
+            text={t.handleWords.addNewWord}
+            label={t.handleWords.addNewWord}
             onPress={list.openAdd}
-            accessibilityRole="button"
-            accessibilityLabel={t.handleWords.addNewWord}
-            style={styles.add}
-          >
-            <FontAwesome6 name="circle-plus" size={28} color={SELECTED_COLOR} />
-            <MyText style={styles.addText}>{t.handleWords.addNewWord}</MyText>
-          </Pressable>
+          />
         </View>
         {list.words.length > 0 ? (
           <FlatList
@@ -102,6 +142,9 @@ export function WordList({ navigation }: AppScreenProps<'WordListScreen'>) {
           callBack={showVocabularyToast}
         />
       ) : null}
+      {files.preview ? (
+        <ImportPreview preview={files.preview} onConfirm={files.confirm} onCancel={files.cancel} />
+      ) : null}
     </BaseScreen>
   );
 }
@@ -126,7 +169,7 @@ const styles = StyleSheet.create({
   pairSwitchOn: { backgroundColor: SELECTED_COLOR },
   pairSwitchText: { color: SELECTED_COLOR, fontSize: 13 },
   pairSwitchTextOn: { color: BLACK },
-  add: { alignItems: 'center', paddingVertical: 8 },
+  add: { alignItems: 'center', paddingVertical: 8, marginLeft: 16 },
   addText: { color: SELECTED_COLOR, fontSize: 11, marginTop: 4 },
   listContent: { paddingHorizontal: 16, paddingBottom: 80 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32 },

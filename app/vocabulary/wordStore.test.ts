@@ -14,6 +14,7 @@ import {
   getTotalNbOfSuccess,
   initialLastReviewed,
   saveNewPlay,
+  saveNewWords,
   saveWord,
 } from './wordStore';
 
@@ -163,6 +164,42 @@ describe('saveWord, existing words', () => {
     saveWord(getSavedWords()[0]);
     await reload();
     expect(getSavedWords()[0]).toHaveProperty('gapCurrentDesired', null);
+  });
+});
+
+describe('saveNewWords', () => {
+  it('appends the words in order with the next ids and fresh practice values, in one write', async () => {
+    await loadWith({ savedWords: [word('casa', { id: 4, attempts: 9 })] });
+    const writes = kvStoreFake.setCalls.length;
+    saveNewWords([word('perro', { attempts: 5 }), word('gato')]);
+    await flush();
+    expect(kvStoreFake.setCalls.length - writes).toBe(1);
+    expect(getSavedWords().map((w) => [w.id, w.word, w.attempts, w.gapCurrentDesired])).toEqual([
+      [4, 'casa', 9, undefined],
+      [5, 'perro', 0, 1],
+      [6, 'gato', 0, 1],
+    ]);
+  });
+
+  it("leaves out words the list holds by then, another tab's included, case and accents ignored", async () => {
+    await loadWith({ savedWords: [word('Canción')] });
+    kvStoreFake.writeFromOtherTabUnheard(
+      'preferences',
+      JSON.stringify({ savedWords: [word('Canción', { id: 1 }), word('ÁRBOL', { id: 2 })] }),
+    );
+    saveNewWords([
+      word('cancion'),
+      word('árbol'),
+      word('arbol', { translationLang: 'fr' }),
+      word('mar'),
+    ]);
+    await flush();
+    expect(getSavedWords().map((w) => [w.id, w.word, w.translationLang])).toEqual([
+      [1, 'Canción', 'en'],
+      [2, 'ÁRBOL', 'en'],
+      [3, 'arbol', 'fr'],
+      [4, 'mar', 'en'],
+    ]);
   });
 });
 

@@ -1,5 +1,6 @@
 import { Storage } from '../common/storage/Storage';
 import type { PlayRecord, SavedWord } from '../common/storage/types';
+import { sameWordKey } from './wordImport';
 
 /** "15 September 2017 13:30:00" in the device's local time: the last review of every new word. */
 export function initialLastReviewed(): number {
@@ -20,26 +21,29 @@ export function getPlayingHistory(): PlayRecord[] {
   return [...Storage.getPreference('playingHistory')];
 }
 
+function largestId(list: readonly SavedWord[]): number {
+  return list.reduce((max, word) => (hasId(word) && word.id > max ? word.id : max), 0);
+}
+
+/** A new word as stored: its id and fresh practice values. */
+function newWord(record: SavedWord, id: number): SavedWord {
+  const { skip: _skip, ...rest } = record;
+  return {
+    ...rest,
+    id,
+    lastReviewed: initialLastReviewed(),
+    attempts: 0,
+    success: 0,
+    successRate: 0,
+    desiredFrequency: 1,
+    currentFrequency: 0,
+    gapCurrentDesired: 1,
+  };
+}
+
 /** `list` with `record` saved: a new word (no `id`) appended with the next id, else put in its word's place. */
 function withWordSaved(list: readonly SavedWord[], record: SavedWord): SavedWord[] {
-  if (!hasId(record)) {
-    const largest = list.reduce((max, word) => (hasId(word) && word.id > max ? word.id : max), 0);
-    const { skip: _skip, ...rest } = record;
-    return [
-      ...list,
-      {
-        ...rest,
-        id: largest + 1,
-        lastReviewed: initialLastReviewed(),
-        attempts: 0,
-        success: 0,
-        successRate: 0,
-        desiredFrequency: 1,
-        currentFrequency: 0,
-        gapCurrentDesired: 1,
-      },
-    ];
-  }
+  if (!hasId(record)) return [...list, newWord(record, largestId(list) + 1)];
   const index = list.findIndex((word) => word.id === record.id);
   if (index < 0) return [...list];
   const next = [...list];
@@ -66,6 +70,27 @@ export function saveWord(record: SavedWord): void {
   void Storage.changePreference('savedWords', (list) => withWordSaved(list, record));
 }
 
+/**
+ * Appends the records as new words, in their order, each with the next id; a word the list holds already
+ * (same text, case and accents ignored, in the same two languages), or that came earlier among the records, is
+ * left out. Checked against the list as it is when written, so words another tab added meanwhile count.
+ */
+export function saveNewWords(records: readonly SavedWord[]): void {
+  if (records.length === 0) return;
+  void Storage.changePreference('savedWords', (list) => {
+    const present = new Set(list.map(sameWordKey));
+    let id = largestId(list);
+    const added: SavedWord[] = [];
+    for (const record of records) {
+      const key = sameWordKey(record);
+      if (present.has(key)) continue;
+      present.add(key);
+      added.push(newWord(record, (id += 1)));
+    }
+    return [...list, ...added];
+  });
+}
+
 /** Removes the word with the same `id`, or, for a record without one, the first with the same `word`. */
 export function deleteWord(record: SavedWord): void {
   if (indexOfWord(getSavedWords(), record) < 0) return;
@@ -87,11 +112,7 @@ function count(value: unknown): number {
 }
 
 /** `list` with one answer, right or wrong, logged in the record of the day of `now` (ms since the epoch). */
-function withPlayLogged(
-  list: readonly PlayRecord[],
-  right: boolean,
-  now: number,
-): PlayRecord[] {
+function withPlayLogged(list: readonly PlayRecord[], right: boolean, now: number): PlayRecord[] {
   const midnight = localMidnight(now);
   const index = list.findIndex((record) => record.date >= midnight);
   if (index < 0) return [...list, { date: midnight, nbPlayed: 1, success: right ? 1 : 0 }];

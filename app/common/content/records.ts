@@ -182,3 +182,8 @@ export function checkPage(answer: unknown, id: PageId, what: string): WikiPage {
   decodeTranscript(page);
   return page;
 }
+
+// The backup file's encoding and checks travel in this chunk: a second chunk importing valibot would move
+// it into the common chunk, which the first answer would then fetch whole.
+export * from '../storage/backupFile';
+export * from '../storage/readBackup';

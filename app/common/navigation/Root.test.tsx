@@ -53,7 +53,13 @@ jest.mock('./routes', () => {
       'PracticeWordsScreen',
       'HangmanScreen',
     ]),
-    profileScreens: table(['ProfileScreen', 'SettingsScreen', 'ProgressScreen', 'DownloadsScreen']),
+    profileScreens: table([
+      'ProfileScreen',
+      'SettingsScreen',
+      'ProgressScreen',
+      'DownloadsScreen',
+      'DataScreen',
+    ]),
   };
 });
 
@@ -252,6 +258,7 @@ describe('addresses', () => {
     ['/home/settings', 'SettingsScreen', undefined],
     ['/home/progress', 'ProgressScreen', undefined],
     ['/home/downloads', 'DownloadsScreen', undefined],
+    ['/home/data', 'DataScreen', undefined],
   ])('%s opens %s', (path, name, params) => {
     const route = opened(path);
     expect(route?.name).toBe(name);
@@ -288,6 +295,8 @@ describe('addresses', () => {
     expect(addressNow()).toBe('/home/progress');
     await go('DownloadsScreen');
     expect(addressNow()).toBe('/home/downloads');
+    await go('DataScreen');
+    expect(addressNow()).toBe('/home/data');
   });
 
   it('opens a deep link of the app scheme, with the catalogue under it for Back', async () => {

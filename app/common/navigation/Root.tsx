@@ -23,6 +23,7 @@ import { globals } from '../globals';
 import { imgs } from '../imgs';
 import { reportError } from '../logger';
 import { device } from '../platform/device';
+import { registerDataScreen } from '../storage/freeSpace';
 import { useStrings } from '../strings/useStrings';
 import { DEFAULT_FONT } from '../ui/fonts';
 import { KeyboardProvider } from '../ui/KeyboardAware';
@@ -67,6 +68,7 @@ export const tabOfScreen: Record<keyof StackParamList, keyof TabParamList> = {
   SettingsScreen: 'ProfileTab',
   ProgressScreen: 'ProfileTab',
   DownloadsScreen: 'ProfileTab',
+  DataScreen: 'ProfileTab',
 };
 
 function isStackScreen(name: RouteName): name is keyof StackParamList {
@@ -113,6 +115,8 @@ export function traceScreens(state: NavigationState | undefined): void {
 }
 
 hideCoveredScreens();
+// a full store's dialog leads to the data screen
+registerDataScreen(() => navigate('DataScreen'));
 
 // Transitions are animated on iOS only, in the stacks and between tabs alike.
 const animated = device.os === 'ios';
@@ -176,6 +180,7 @@ function ProfileTab() {
       <ProfileStack.Screen name="SettingsScreen" component={profileScreens.SettingsScreen} />
       <ProfileStack.Screen name="ProgressScreen" component={profileScreens.ProgressScreen} />
       <ProfileStack.Screen name="DownloadsScreen" component={profileScreens.DownloadsScreen} />
+      <ProfileStack.Screen name="DataScreen" component={profileScreens.DataScreen} />
     </ProfileStack.Navigator>
   );
 }

@@ -49,6 +49,7 @@ const screens: PathConfigMap<RootStackParamList> = {
           SettingsScreen: 'settings',
           ProgressScreen: 'progress',
           DownloadsScreen: 'downloads',
+          DataScreen: 'data',
         },
       },
     },

@@ -28,6 +28,8 @@ export type ProfileStackParamList = {
   SettingsScreen: undefined;
   ProgressScreen: undefined;
   DownloadsScreen: undefined;
+  /** Backups, word files and the copies of unreadable values. */
+  DataScreen: undefined;
 };
 
 export type TabParamList = {

@@ -42,6 +42,7 @@ export const profileScreens: ScreenTable<ProfileStackParamList> = {
   SettingsScreen: onDemand(() => import('../../screens/profile/Settings').then((m) => m.Settings)),
   ProgressScreen: onDemand(() => import('./progressChunk').then((m) => m.Progress)),
   DownloadsScreen: onDemand(() => import('./progressChunk').then((m) => m.Downloads)),
+  DataScreen: onDemand(() => import('../../screens/profile/YourData').then((m) => m.YourData)),
 };
 
 /** The games, fetched ahead once the Learn tab is first shown. */

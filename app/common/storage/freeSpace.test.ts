@@ -6,7 +6,8 @@ import { alertFake } from '../platform/alert/fake';
 import { kvStoreFake } from '../platform/kvStore/fake';
 import { strings } from '../strings/strings';
 import { gato } from './__fixtures__/damagedValues';
-import { registerSpaceFreer } from './freeSpace';
+import { BEFORE_RESTORE_KEY, beforeRestoreState } from './beforeRestore';
+import { registerDataScreen, registerSpaceFreer } from './freeSpace';
 import { Storage } from './Storage';
 import { useStoreNotices } from './useStoreNotices';
 
@@ -74,4 +75,34 @@ it('a registered way to free space is offered beside the copies, and a freeing t
   await waitFor(() => expect(free).toHaveBeenCalledTimes(1));
   await waitFor(() => expect(alertFake.calls.at(-1)?.message).toBe(t.nothingToFree));
   unregister();
+});
+
+it('offers the data kept from before a restore, and removing it saves the changes', async () => {
+  kvStoreFake.seed(
+    BEFORE_RESTORE_KEY,
+    `{"createdAt": "2026-01-05T10:00:00.000Z", "x": "${'y'.repeat(3000)}"}`,
+  );
+  await fillWith({ savedWords: [gato] });
+  alertFake.press(t.freeSpace);
+  await waitFor(() => expect(titles().at(-1)).toBe(t.freeSpace));
+  expect(alertFake.calls.at(-1)?.message).toBe(
+    strings.yourData.freeBeforeRestore.replace('{size}', '3 KB'),
+  );
+  alertFake.press(strings.yourData.removeBeforeRestore);
+  await waitFor(() => expect(titles().at(-1)).toBe(t.savedNow));
+  expect(kvStoreFake.dump()[BEFORE_RESTORE_KEY]).toBeUndefined();
+  expect(beforeRestoreState()).toEqual({ status: 'none' });
+});
+
+it('leads from a full store to the data screen once the navigation gave the way', async () => {
+  const open = jest.fn();
+  registerDataScreen(open);
+  await fillWith({ savedWords: [gato] });
+  expect(alertFake.calls[0].buttons?.map((button) => button.text)).toEqual([
+    strings.ok,
+    t.freeSpace,
+    strings.yourData.title,
+  ]);
+  alertFake.press(strings.yourData.title);
+  expect(open).toHaveBeenCalledTimes(1);
 });

@@ -2,6 +2,7 @@ import { logError } from '../errors';
 import { alert } from '../platform/alert';
 import type { AlertButton } from '../platform/alert/types';
 import { strings } from '../strings/strings';
+import { loadBeforeRestore } from './loadBeforeRestore';
 import { Storage } from './Storage';
 
 /**
@@ -32,7 +33,26 @@ const setAsideCopies: SpaceFreer = {
   },
 };
 
-const freers: SpaceFreer[] = [setAsideCopies];
+const beforeRestoreCopy: SpaceFreer = {
+  label: () => strings.yourData.removeBeforeRestore,
+  size: () => loadBeforeRestore().then((kept) => kept.beforeRestoreSize()),
+  describe: (size) => strings.yourData.freeBeforeRestore.replace('{size}', sizeText(size)),
+  free: () => loadBeforeRestore().then((kept) => kept.dropBeforeRestore()),
+};
+
+const freers: SpaceFreer[] = [setAsideCopies, beforeRestoreCopy];
+
+let dataScreen: (() => void) | null = null;
+
+/** How to open the data screen (given by the navigation), where a full store's dialog leads. */
+export function registerDataScreen(open: () => void): void {
+  dataScreen = open;
+}
+
+/** The way to open the data screen, once the navigation gave it. */
+export function dataScreenOpener(): (() => void) | null {
+  return dataScreen;
+}
 
 /** Adds a way to free room to the offer made when a store is full; answers the removal. */
 export function registerSpaceFreer(freer: SpaceFreer): () => void {

@@ -8,7 +8,7 @@ import {
   isFiniteNumber,
   isRecord,
 } from './storedShapes';
-import type { NotificationTime, PlayRecord, SavedWord } from './types';
+import type { BackupMark, NotificationTime, PlayRecord, SavedWord } from './types';
 
 /** Every preference the app keeps, with the type of its value. */
 export interface Preferences {
@@ -36,6 +36,8 @@ export interface Preferences {
   sessionNbAskedRate: number;
   /** The language being learned. */
   voiceLang: AppLang;
+  /** The last backup made, or null before the first. */
+  lastBackup: BackupMark | null;
 }
 
 export type PreferenceKey = keyof Preferences;
@@ -60,6 +62,7 @@ export const preferenceDefaults: { readonly [K in PreferenceKey]: Preferences[K]
   sessionNb: 0,
   sessionNbAskedRate: 0,
   voiceLang: 'es',
+  lastBackup: null,
 };
 
 /**
@@ -113,6 +116,13 @@ function isHourRow(stored: unknown): boolean {
   return typeof value === 'string' && /^\d{1,2}$/.test(value) && Number(value) <= 24;
 }
 
+function isBackupMark(stored: unknown): boolean {
+  return (
+    stored === null ||
+    (isRecord(stored) && isFiniteNumber(stored.at) && isCount(stored.maxWordId))
+  );
+}
+
 function checkDays(stored: unknown): Checked<number[]> {
   if (!Array.isArray(stored)) return { value: [], damaged: true };
   const days = stored.filter((day) => Number.isInteger(day) && day >= 0 && day <= 6) as number[];
@@ -154,6 +164,7 @@ export const preferenceChecks: { readonly [K in PreferenceKey]: Check<Preference
   sessionNb: valueWhen('sessionNb', isCount),
   sessionNbAskedRate: valueWhen('sessionNbAskedRate', isCount),
   voiceLang: valueWhen('voiceLang', isAppLang),
+  lastBackup: valueWhen('lastBackup', isBackupMark),
 };
 
 export function isPreferenceKey(key: string): key is PreferenceKey {

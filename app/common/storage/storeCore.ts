@@ -149,6 +149,15 @@ export class StoreCore {
    * from the object it is given. `key` names the only key changed, when there is one.
    */
   static async change(store: StoreKey, change: StoreChange, key?: string): Promise<void> {
+    await StoreCore.changeAndWrite(store, change, key);
+  }
+
+  /** `change`, completing with whether the write stored it (null: nothing was written, or not yet loaded). */
+  private static changeAndWrite(
+    store: StoreKey,
+    change: StoreChange,
+    key?: string,
+  ): Promise<boolean | null> {
     let data = globals.storageData[store];
     if (!data) {
       data = globals.storageData[store] = {};
@@ -158,12 +167,38 @@ export class StoreCore {
     if (store === 'history' && !Array.isArray(data.history)) data.history = globals.readPages;
     change(data);
     pendingOf(data).push(change);
-    if (store === 'history') globals.readPages = data.history as HistoryEntry[];
+    if (store === 'history') globals.readPages = StoreCore.getHistory();
     notifyStore(store, key);
     if (StoreCore.full.has(store)) StoreCore.changedWhileFull = true;
     // not loaded (yet, or its load failed): kept in memory and written once a load succeeds
-    if (unloaded.has(data)) return;
-    await StoreCore.queueWrite(store);
+    if (unloaded.has(data)) return Promise.resolve(null);
+    return StoreCore.queueWrite(store);
+  }
+
+  /** Both stores as held in memory, pending changes included (not copies: serialise them at once). */
+  static storeObjects(): Record<StoreKey, Readonly<StoreData>> {
+    return {
+      preferences: globals.storageData.preferences ?? {},
+      history: globals.storageData.history ?? {},
+    };
+  }
+
+  /**
+   * Replaces each store whole with what `stores` holds (a restore), read through the same checks as a stored
+   * text, in memory at once. Completes with whether both were written; what found no room stays in memory
+   * and is written once there is, as any change.
+   */
+  static async replaceStores(stores: Record<StoreKey, StoreData>): Promise<boolean> {
+    const written = await Promise.all(
+      STORE_KEYS.map((store) => {
+        const checked = JSON.stringify(decode(store, JSON.stringify(stores[store])).data);
+        return StoreCore.changeAndWrite(store, (data) => {
+          for (const key of Object.keys(data)) delete data[key];
+          Object.assign(data, JSON.parse(checked) as StoreData);
+        });
+      }),
+    );
+    return written.every((each) => each !== false);
   }
 
   /** `def` omitted: the default of the preference table. */

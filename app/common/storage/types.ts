@@ -53,3 +53,9 @@ export interface NotificationTime {
   label: string;
   value: string;
 }
+
+/** A backup made: when (ms since the epoch), and the largest word id then, to count the words added since. */
+export interface BackupMark {
+  at: number;
+  maxWordId: number;
+}

@@ -4,6 +4,7 @@ import { History } from './History';
 import type { PreferenceKey, PreferenceValue } from './preferenceKeys';
 import { Storage } from './Storage';
 import { type StoreKey, storeKeyVersion, storeVersion, subscribeStore } from './storeEvents';
+import type { SetAsideCopy } from './storeRepair';
 import type { HistoryEntry } from './types';
 
 function useStoreVersion(store: StoreKey): number {
@@ -44,4 +45,12 @@ export function useHistoryEntry(id: HistoryEntry['id'] | undefined): HistoryEntr
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [id, version],
   );
+}
+
+/** The copies of values that could not be read, in both stores, oldest first; follows their export and removal. */
+export function useSetAsideCopies(): readonly SetAsideCopy[] {
+  const preferences = useStoreVersion('preferences');
+  const history = useStoreVersion('history');
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  return useMemo(() => Storage.listSetAside(), [preferences, history]);
 }

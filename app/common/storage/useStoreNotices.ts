@@ -4,7 +4,7 @@ import { logError } from '../errors';
 import { alert } from '../platform/alert';
 import type { StringTable } from '../strings/en';
 import { strings } from '../strings/strings';
-import { offerToFreeSpace } from './freeSpace';
+import { dataScreenOpener, offerToFreeSpace } from './freeSpace';
 import { type StoreNotice, subscribeNotices, takeNotices } from './storeNotices';
 
 type DamageNotice = Exclude<StoreNotice, 'storeFull'>;
@@ -30,9 +30,12 @@ function showNotices(notices: StoreNotice[]): void {
   const lines = [...new Set(damage)];
   if (lines.length > 0) alert.alert(lines[0], lines.slice(1).join('\n') || undefined);
   if (notices.includes('storeFull')) {
+    const openData = dataScreenOpener();
     alert.alert(t.storeFullTitle, t.storeFull, [
       { text: strings.ok, style: 'cancel' },
       { text: t.freeSpace, onPress: () => void offerToFreeSpace().catch(logError('free space')) },
+      // where the copies can be exported before they are removed, and a backup made
+      ...(openData ? [{ text: strings.yourData.title, onPress: openData }] : []),
     ]);
   }
 }

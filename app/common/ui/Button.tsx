@@ -47,6 +47,14 @@ export function Button({
   );
 }
 
+/** The primary button as a pill beside a `RoundButton`, as wide as its text. */
+export const pillButton: ViewStyle = {
+  width: 'auto',
+  borderRadius: 40,
+  paddingHorizontal: 24,
+  marginHorizontal: 6,
+};
+
 const styles = StyleSheet.create({
   button: {
     width: '100%',

@@ -19,6 +19,7 @@ import { MyTouchableOpacity } from '../../common/ui/MyTouchableOpacity';
 import { NoContent } from '../../common/ui/NoContent';
 import { SELECTED_COLOR, WHITE_1 } from '../../common/ui/palette';
 import { RowButton } from '../../common/ui/RowButton';
+import { BackupNudge } from './BackupNudge';
 import type { ListCardNavigation } from './ListCard';
 import { ListCard } from './ListCard';
 import type { ProfileLists } from './profileLists';
@@ -27,7 +28,7 @@ import { getHistoryAndSaved } from './profileLists';
 export type ProfileNavigation = FrameNavigation &
   ListCardNavigation &
   AlertingNavigation & {
-    navigate(name: 'SettingsScreen' | 'ProgressScreen' | 'DownloadsScreen'): void;
+    navigate(name: 'SettingsScreen' | 'ProgressScreen' | 'DownloadsScreen' | 'DataScreen'): void;
   };
 
 export interface PageProps {
@@ -160,6 +161,7 @@ export function Page({ navigation }: PageProps) {
       onIconClick={() => navigation.navigate('SettingsScreen')}
     >
       <View style={styles.body}>
+        <BackupNudge onBackUp={() => navigation.navigate('DataScreen')} />
         <View style={styles.links}>
           <RowButton
             testID="profile-progress"

@@ -27,9 +27,10 @@ async function renderSettings(preferences: Record<string, unknown> = {}) {
   kvStoreFake.seed('preferences', JSON.stringify(preferences));
   await Storage.load();
   const goBack = jest.fn();
-  render(<Settings navigation={{ goBack }} />);
+  const navigate = jest.fn();
+  render(<Settings navigation={{ goBack, navigate }} />);
   await act(async () => {});
-  return goBack;
+  return Object.assign(goBack, { navigate });
 }
 
 async function choose(testID: string, label: string) {
@@ -96,5 +97,11 @@ describe('the settings screen', () => {
     const goBack = await renderSettings();
     fireEvent.press(screen.getByTestId('frame-back'));
     expect(goBack).toHaveBeenCalledTimes(1);
+  });
+
+  it('leads to the data screen', async () => {
+    const goBack = await renderSettings();
+    fireEvent.press(screen.getByRole('button', { name: 'Your data' }));
+    expect(goBack.navigate).toHaveBeenCalledWith('DataScreen');
   });
 });

@@ -9,15 +9,19 @@ import { Storage } from '../../common/storage/Storage';
 import { usePreference } from '../../common/storage/useStore';
 import type { AppLang } from '../../common/strings/strings';
 import { useStrings } from '../../common/strings/useStrings';
+import { BlocTitle } from '../../common/ui/BlocTitle';
 import { BottomGradient } from '../../common/ui/BottomGradient';
+import { Button } from '../../common/ui/Button';
 import { MyScrollView } from '../../common/ui/MyScrollView';
+import { MyText } from '../../common/ui/MyText';
+import { WHITE, WHITE_2, WHITE_4 } from '../../common/ui/palette';
 import { PicOptions } from '../../common/ui/PicOptions';
 import { NotifOptions } from '../../reminders/NotifOptions';
 import { allAppLangs, allSpeeds, changeAppLang, changeSpeed, NORMAL } from '../reader/options';
 import { voiceLangsWithPages } from './voiceLanguages';
 
 export interface SettingsProps {
-  navigation: { goBack(): void };
+  navigation: { goBack(): void; navigate(name: 'DataScreen'): void };
 }
 
 const END_SPACE = 80;
@@ -113,6 +117,17 @@ export function Settings({ navigation }: SettingsProps) {
             title={strings.notifs.notifications}
             description={strings.notifs.subtitle}
           />
+          <View style={styles.data}>
+            <BlocTitle title={strings.yourData.title} bigTitle />
+            <MyText style={styles.dataDesc}>{strings.yourData.settingsDesc}</MyText>
+            <Button
+              testID="settings-your-data"
+              text={strings.yourData.title}
+              onPress={() => navigation.navigate('DataScreen')}
+              style={styles.dataButton}
+              textStyle={styles.dataButtonText}
+            />
+          </View>
           <View style={{ height: END_SPACE }} />
         </MyScrollView>
         <BottomGradient style={{ height: GRADIENT_HEIGHT }} />
@@ -124,4 +139,8 @@ export function Settings({ navigation }: SettingsProps) {
 const styles = StyleSheet.create({
   body: { flex: 1 },
   content: { paddingHorizontal: 12 },
+  data: { marginTop: 12 },
+  dataDesc: { color: WHITE_2, fontStyle: 'italic', fontSize: 14, marginBottom: 12 },
+  dataButton: { backgroundColor: WHITE_4 },
+  dataButtonText: { color: WHITE },
 });
