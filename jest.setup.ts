@@ -61,6 +61,9 @@ jest.mock('./app/common/platform/animation', () =>
 jest.mock('./app/common/platform/fileTransfer', () =>
   jest.requireActual('./app/common/platform/fileTransfer/fake'),
 );
+jest.mock('./app/common/platform/keyboard', () =>
+  jest.requireActual('./app/common/platform/keyboard/fake'),
+);
 
 const fakeModules = [
   'kvStore',
@@ -80,6 +83,7 @@ const fakeModules = [
   'focusRing',
   'pageSplash',
   'fileTransfer',
+  'keyboard',
 ];
 
 beforeEach(() => {

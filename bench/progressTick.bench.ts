@@ -1,7 +1,11 @@
-// One progress tick of the reader (the lookup and the scroll requests of both lists) on a long transcript,
-// against a bare linear scan of the same positions. `npm run bench` reports it; it asserts nothing.
+// One progress tick of the reader (the lookup, the scroll requests of both lists and the look for lines too
+// short for the next tick) on a long transcript, against a bare linear scan of the same positions; and the
+// same with the practice's repeat on, and with the listening log's tally. The word marks add nothing to a tick: a line's marks are worked out
+// when the line is drawn. `npm run bench` reports it; it asserts nothing.
 import { ListeningTally } from '../app/common/listening/listeningDays';
-import { decideProgress } from '../app/screens/reader/followRule';
+import { decideProgress, itemsOverBeforeNextEvent } from '../app/screens/reader/followRule';
+import type { PracticeState } from '../app/screens/reader/practiceScheduler';
+import { positionAt, PRACTICE_IDLE, startRepeat } from '../app/screens/reader/practiceScheduler';
 
 interface Item {
   startsAt: number;
@@ -54,6 +58,8 @@ const requested = { transcript: 0, translation: 0 };
 const transcriptList = { scrollToIndex: (index: number) => (requested.transcript += index) };
 const translatedList = { scrollToIndex: (index: number) => (requested.translation += index) };
 
+let shortLines = 0;
+
 function ruleTick(items: readonly Item[], t: number, current: number) {
   const decision = decideProgress({
     items,
@@ -65,6 +71,26 @@ function ruleTick(items: readonly Item[], t: number, current: number) {
     transcriptList.scrollToIndex(decision.scrollTranscriptTo);
   if (decision.scrollTranslationTo !== null)
     translatedList.scrollToIndex(decision.scrollTranslationTo);
+  shortLines += itemsOverBeforeNextEvent(items, t, 1).length;
+  return decision;
+}
+
+let practice: PracticeState = PRACTICE_IDLE;
+const SETTINGS = { shadowFactor: 1, rate: 1 };
+
+/** A tick with the repeat on: the tick itself, and the repeat's look at the same position. */
+function practiceTick(items: readonly Item[], t: number, current: number) {
+  const decision = ruleTick(items, t, current);
+  practice = positionAt(practice, items, t, 0, SETTINGS).state;
+  return decision;
+}
+
+/** One second of voice with the repeat on: the tick, and the repeat's looks at the 20 positions of that second. */
+function practiceSecond(items: readonly Item[], t: number, current: number) {
+  const decision = practiceTick(items, t, current);
+  for (let sample = 1; sample < 20; sample++) {
+    practice = positionAt(practice, items, t + sample * 0.05, sample * 50, SETTINGS).state;
+  }
   return decision;
 }
 
@@ -112,9 +138,11 @@ export interface TickFigure {
   name: string;
   ruleNs: number;
   linearNs: number;
+  /** A whole second of voice rather than one tick. */
+  perSecond: boolean;
 }
 
-/** Each case, the reader's tick against the linear scan, in nanoseconds per tick. */
+/** Every case, rule against the linear scan, in nanoseconds per tick (or per second of voice). */
 export function benchProgressTick(): TickFigure[] {
   const random = randomSource(7);
   const ordered = buildTranscript(random);
@@ -126,24 +154,29 @@ export function benchProgressTick(): TickFigure[] {
   // Jumps: every event somewhere else.
   const jumps = playback.map(() => random() * end);
 
-  const cases: [string, readonly Item[], readonly number[], Tick][] = [
-    ['playback, one event a second', ordered, playback, ruleTick],
-    ['jumps, a new place every event', ordered, jumps, ruleTick],
-    ['playback, with the listening log', ordered, playback, ruleAndLogTick],
+  // the repeat on a line in the middle, which the voice never leaves here: its end is watched at every sample
+  practice = startRepeat(PRACTICE_IDLE, ordered, ordered[ITEMS >> 1].startsAt, 'endless');
+
+  const cases: [string, Tick, readonly Item[], readonly number[]][] = [
+    ['playback, one event a second', ruleTick, ordered, playback],
+    ['jumps, a new place every event', ruleTick, ordered, jumps],
+    ['playback with the repeat and the word marks on', practiceTick, ordered, playback],
+    ['playback, with the listening log', ruleAndLogTick, ordered, playback],
+    ['a second of playback with the repeat on (its 20 looks)', practiceSecond, ordered, playback],
   ];
 
   // Warm both paths up before timing anything.
-  for (const [, items, positions, tick] of cases) {
+  for (const [, tick, items, positions] of cases) {
     measure(tick, items, positions);
     measure(linearTick, items, positions);
   }
 
-  return cases.map(([name, items, positions, tick]) => {
+  return cases.map(([name, tick, items, positions]) => {
     const rule = measure(tick, items, positions);
     const linear = measure(linearTick, items, positions);
     if (rule.check !== linear.check)
       throw new Error(`${name}: the rule and the linear scan disagree`);
-    return { name, ruleNs: rule.ns, linearNs: linear.ns };
+    return { name, ruleNs: rule.ns, linearNs: linear.ns, perSecond: tick === practiceSecond };
   });
 }
 
@@ -151,6 +184,8 @@ export const TICK_ITEMS = ITEMS;
 
 if (require.main === module) {
   console.log(`progress tick on ${ITEMS} items, median of ${ROUNDS} rounds`);
+  // the work the timing must not have thrown away
+  void shortLines;
   for (const { name, ruleNs, linearNs } of benchProgressTick()) {
     console.log(
       `${name.padEnd(44)} rule ${ruleNs.toFixed(0).padStart(6)} ns/tick   linear scan ${linearNs

@@ -26,7 +26,8 @@ async function main() {
       unit: 'ns',
       ours: tick.ruleNs,
       baseline: tick.linearNs,
-      goal: 1.2,
+      // a second holds one tick and 19 more looks of the repeat: reported, against one scan
+      ...(tick.perSecond ? { note: 'a second: one tick, 20 looks of the repeat' } : { goal: 1.2 }),
     });
   }
 

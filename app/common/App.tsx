@@ -17,7 +17,7 @@ import { audio } from './platform/audio';
 import { device } from './platform/device';
 import { documentLang } from './platform/documentLang';
 import { ToastHost } from './platform/toast';
-import { checkServerUrl, SERVER_URL } from './settings';
+import { checkServerUrl, PROGRESS_EVENT_SECONDS, SERVER_URL } from './settings';
 import { registerSpaceFreer } from './storage/freeSpace';
 import { Storage } from './storage/Storage';
 import { usePreference } from './storage/useStore';
@@ -48,7 +48,7 @@ async function setUpPlayer(): Promise<void> {
     }
     await audio.updateOptions({
       continuePlaybackWhenAppKilled: true,
-      progressUpdateEventInterval: 1,
+      progressUpdateEventInterval: PROGRESS_EVENT_SECONDS,
       capabilities: ['play', 'pause', 'skipToNext', 'skipToPrevious', 'seekTo'],
       compactCapabilities: ['play', 'pause', 'skipToNext'],
     });

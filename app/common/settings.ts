@@ -55,6 +55,9 @@ export const IOS_RATE_LINK = 'https://apps.apple.com/app/id' + IOS_APP_ID + '?ac
 /** Bilingual dictionary; the word screen appends the language pair and the word (e.g. "esen/word"). */
 export const DICTIONARY_BASE_URL = 'https://www.wordreference.com/';
 
+/** Seconds between two progress events of the player, which the transcript follows. */
+export const PROGRESS_EVENT_SECONDS = 1;
+
 /** Crash reporter DSN; empty turns reporting off. */
 export const SENTRY_DSN: string = process.env.EXPO_PUBLIC_SENTRY_DSN ?? '';
 

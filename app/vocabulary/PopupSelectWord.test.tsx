@@ -56,6 +56,22 @@ it('step 1 shows one chip per word, without case duplicates, and Next follows th
   expect(screen.queryByText('Give or look for a translation')).toBeNull();
 });
 
+it('opens with the word long-pressed in the transcript chosen, ready for Next', () => {
+  render(
+    <PopupSelectWord
+      sentence={SENTENCE}
+      onClose={jest.fn()}
+      showToast={jest.fn()}
+      chosenWord="gato"
+    />,
+  );
+  expect(button('gato')).toBeSelected();
+  expect(button('perro')).not.toBeSelected();
+  expect(isDisabled('Next')).toBe(false);
+  fireEvent.press(button('Next'));
+  expect(field('gato')).toBeOnTheScreen();
+});
+
 it('an empty sentence shows no chip', () => {
   open('');
   expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual([

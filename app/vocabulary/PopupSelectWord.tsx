@@ -28,6 +28,8 @@ export interface PopupSelectWordProps {
   onClose: () => void;
   /** Shows the entry's text as a short toast. */
   showToast: (entry: ToastEntry) => void;
+  /** A word of the sentence chosen already (a long press on it in the transcript). */
+  chosenWord?: string;
 }
 
 const BACKDROP = 'rgba(0,0,0,0.8)';
@@ -38,10 +40,15 @@ const CARD = 'rgba(50,50,50,1)';
 const claimPress = () => true;
 
 /** Takes words out of the sentence being heard and saves them with their translations. */
-export function PopupSelectWord({ sentence, onClose, showToast }: PopupSelectWordProps) {
+export function PopupSelectWord({
+  sentence,
+  onClose,
+  showToast,
+  chosenWord,
+}: PopupSelectWordProps) {
   const t = useStrings();
   const { width, height } = useWindowDimensions();
-  const selection = useWordSelection(sentence, onClose, showToast);
+  const selection = useWordSelection(sentence, onClose, showToast, chosenWord);
   const fields = useRef<(TextInputType | null)[]>([]);
 
   const step =

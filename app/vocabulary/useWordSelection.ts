@@ -8,37 +8,43 @@ import { dictionaryAddress } from './dictionaryAddress';
 import type { ToastEntry } from './toastContent';
 import { toastContent } from './toastContent';
 import type { WordChip } from './wordChips';
-import { buildChips } from './wordChips';
+import { buildChips, withChosen } from './wordChips';
 import { saveWord } from './wordStore';
 
 export type WordSelectionStep = 1 | 2;
 
 interface SelectionState {
   sentence: string;
+  chosenWord: string | undefined;
   chips: WordChip[];
   step: WordSelectionStep;
 }
 
-const fresh = (sentence: string): SelectionState => ({
+const fresh = (sentence: string, chosenWord: string | undefined): SelectionState => ({
   sentence,
-  chips: buildChips(sentence),
+  chosenWord,
+  chips: chosenWord ? withChosen(buildChips(sentence), chosenWord) : buildChips(sentence),
   step: 1,
 });
 
 /**
- * The two steps of taking words out of a sentence: choose chips, then translate and save them.
- * Nothing is stored before `save`; closing any other way drops the choices and the texts.
+ * The two steps of taking words out of a sentence: choose chips, then translate and save them, with
+ * `chosenWord` chosen from the start when given. Nothing is stored before `save`; closing any other way
+ * drops the choices and the texts.
  */
 export function useWordSelection(
   sentence: string,
   onClose: () => void,
   showToast: (entry: ToastEntry) => void,
+  chosenWord?: string,
 ) {
   const t = useStrings();
   const voiceLang = usePreference('voiceLang');
   const lang = usePreference('lang') || t.lang;
-  const [state, setState] = useState(() => fresh(sentence));
-  if (state.sentence !== sentence) setState(fresh(sentence));
+  const [state, setState] = useState(() => fresh(sentence, chosenWord));
+  if (state.sentence !== sentence || state.chosenWord !== chosenWord) {
+    setState(fresh(sentence, chosenWord));
+  }
 
   const chosen = state.chips.filter((chip) => chip.selected);
   const translated = chosen.filter((chip) => chip.translation);

@@ -1,4 +1,4 @@
-import { buildChips, removeNumbersAndPunctuation } from './wordChips';
+import { buildChips, removeNumbersAndPunctuation, withChosen } from './wordChips';
 
 describe('removeNumbersAndPunctuation', () => {
   it.each([
@@ -65,5 +65,24 @@ describe('buildChips', () => {
       { id: 2, title: 'amigo', selected: false },
       { id: 3, title: 'mío', selected: false },
     ]);
+  });
+});
+
+describe('a word chosen from the start', () => {
+  const chosen = (sentence: string, word: string) =>
+    withChosen(buildChips(sentence), word)
+      .filter((chip) => chip.selected)
+      .map((chip) => chip.title);
+
+  it.each<[string, string, string, string[]]>([
+    ['as written in the line', 'Vive en México.', 'México', ['México']],
+    ['in another case', 'El perro, el gato.', 'EL', ['El']],
+    ['with the signs the line has round it', '¿Qué es?', '¿Qué', ['Qué']],
+    ['hyphenated, as the chips join it', 'Le bien-être.', 'bien-être', ['bienêtre']],
+    ['elided into its chip', "C'est l'homme.", 'homme', ["l'homme"]],
+    ['each word of an expression', 'Ven, por favor.', 'por favor', ['por', 'favor']],
+    ['none for a word not in the sentence', 'El perro.', 'gato', []],
+  ])('%s', (_case, sentence, word, expected) => {
+    expect(chosen(sentence, word)).toEqual(expected);
   });
 });

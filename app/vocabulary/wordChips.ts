@@ -43,3 +43,16 @@ export function buildChips(sentence: string): WordChip[] {
     });
   return chips;
 }
+
+/**
+ * The chips with `word` chosen, or each word of it for an expression: compared as the chips are made, case
+ * ignored; a word elided into a chip (homme in l'homme) chooses that chip.
+ */
+export function withChosen(chips: readonly WordChip[], word: string): WordChip[] {
+  const wanted = buildChips(word).map((chip) => chip.title.toLowerCase());
+  return chips.map((chip) => {
+    const key = chip.title.toLowerCase();
+    const parts = key.split(/['’]/);
+    return wanted.some((w) => w === key || parts.includes(w)) ? { ...chip, selected: true } : chip;
+  });
+}

@@ -432,4 +432,23 @@ export const de: StringTable = {
     tooManyFields:
       'Zeile {line} hat {fields} Felder, die Spalten sind aber {columns}: Ein Trennzeichen in einem Feld muss in Anführungszeichen stehen.',
   },
+  practice: {
+    previousSentence: 'vorheriger Satz',
+    nextSentence: 'nächster Satz',
+    repeat: 'Satz wiederholen',
+    repeats: 'Wiederholungen',
+    endless: 'endlos',
+    shadowing: 'Shadowing',
+    pauseLength: 'Pause nach jedem Satz',
+    yourTurn: 'Du bist dran',
+    resumeAt: 'Weiter bei',
+    keyboardShortcuts: 'Tastenkürzel',
+    spaceKey: 'Leertaste',
+    playOrPause: 'Abspielen oder pausieren',
+    stepSentences: 'Vorheriger oder nächster Satz',
+    repeatOnOff: 'Wiederholung ein oder aus',
+    shadowingOnOff: 'Shadowing ein oder aus',
+    translationOf: 'Übersetzung von',
+    closeTranslation: 'Übersetzung schließen',
+  },
 };

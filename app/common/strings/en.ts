@@ -413,6 +413,25 @@ export const en = {
     tooManyFields:
       'Line {line} has {fields} fields where the columns are {columns}: a separator inside a field must be in quotes.',
   },
+  practice: {
+    previousSentence: 'previous sentence',
+    nextSentence: 'next sentence',
+    repeat: 'Repeat the sentence',
+    repeats: 'Repeats',
+    endless: 'endless',
+    shadowing: 'Shadowing',
+    pauseLength: 'Pause after each sentence',
+    yourTurn: 'Your turn',
+    resumeAt: 'Resume at',
+    keyboardShortcuts: 'Keyboard shortcuts',
+    spaceKey: 'Space',
+    playOrPause: 'Play or pause',
+    stepSentences: 'Previous or next sentence',
+    repeatOnOff: 'Repeat the sentence on or off',
+    shadowingOnOff: 'Shadowing on or off',
+    translationOf: 'Translation of',
+    closeTranslation: 'Close the translation',
+  },
 };
 
 export type StringTable = typeof en;

@@ -428,4 +428,23 @@ export const fr: StringTable = {
     tooManyFields:
       'La ligne {line} a {fields} champs alors que les colonnes sont {columns} : un séparateur dans un champ doit être entre guillemets.',
   },
+  practice: {
+    previousSentence: 'phrase précédente',
+    nextSentence: 'phrase suivante',
+    repeat: 'Répéter la phrase',
+    repeats: 'Répétitions',
+    endless: 'sans fin',
+    shadowing: 'Shadowing',
+    pauseLength: 'Pause après chaque phrase',
+    yourTurn: 'À vous',
+    resumeAt: 'Reprendre à',
+    keyboardShortcuts: 'Raccourcis clavier',
+    spaceKey: 'Espace',
+    playOrPause: 'Lecture ou pause',
+    stepSentences: 'Phrase précédente ou suivante',
+    repeatOnOff: 'Activer ou couper la répétition',
+    shadowingOnOff: 'Activer ou couper le shadowing',
+    translationOf: 'Traduction de',
+    closeTranslation: 'Fermer la traduction',
+  },
 };

@@ -25,7 +25,7 @@ function lookUp(path: string): unknown {
     .reduce<unknown>((node, key) => (node as Record<string, unknown>)[key], strings);
 }
 
-/** Groups of the app's own, beside the specified keys: labels for screen readers, load states, reminder texts, the word list's other language pairs, the stores' notices, the progress view, the downloads, the data screen and the word files. */
+/** Groups of the app's own, beside the specified keys: labels for screen readers, load states, reminder texts, the word list's other language pairs, the stores' notices, the progress view, the downloads, the data screen, the word files, the reader's practice. */
 const OWN_SECTIONS = [
   'a11y',
   'status',
@@ -36,6 +36,7 @@ const OWN_SECTIONS = [
   'downloads',
   'yourData',
   'wordFiles',
+  'practice',
 ];
 const isOwnSection = (key: string) => OWN_SECTIONS.includes(key) || key.endsWith('A11y');
 const specified = (table: Texts): Texts =>

@@ -17,11 +17,11 @@ import { keepAwakeFake } from '../../common/platform/keepAwake/fake';
 import { urlOpenerFake } from '../../common/platform/urlOpener/fake';
 import { History } from '../../common/storage/History';
 import { Storage } from '../../common/storage/Storage';
-import type { HistoryEntry } from '../../common/storage/types';
 import { strings } from '../../common/strings/strings';
 import { FontAwesome6 } from '../../common/ui/fontAwesome6';
 import { SEEK_DEBOUNCE_MS } from '../../common/ui/PlayerBar';
-import { wikiPage } from './__fixtures__/page';
+import { transcriptObject, wikiPage } from './__fixtures__/page';
+import { openReader, pressPlay, readerNavigation } from './__fixtures__/reader';
 import { PodcastRead, POSITION_QUERY_MS } from './PodcastRead';
 
 jest.mock('react-native-keyboard-controller', () =>
@@ -32,43 +32,6 @@ jest.mock('react-native-keyboard-controller', () =>
 beforeAll(() => loadAsync(FontAwesome6.font));
 
 const OPENED_AT = new Date('2025-03-01T10:00:00Z').getTime();
-
-function readerNavigation() {
-  const listeners = { focus: new Set<() => void>(), blur: new Set<() => void>() };
-  const emit = async (type: 'focus' | 'blur') => {
-    await act(async () => {
-      for (const listener of [...listeners[type]]) listener();
-    });
-  };
-  return {
-    navigation: {
-      addListener: (type: 'focus' | 'blur', callback: () => void) => {
-        listeners[type].add(callback);
-        return () => {
-          listeners[type].delete(callback);
-        };
-      },
-      goBack: jest.fn(),
-    },
-    focus: () => emit('focus'),
-    blur: () => emit('blur'),
-  };
-}
-
-/** Opens the reader on `item`, focuses it as the navigator does, and waits for the end of the loading. */
-async function openReader(item: HistoryEntry = { id: wikiPage.id }) {
-  const nav = readerNavigation();
-  const view = render(<PodcastRead navigation={nav.navigation} route={{ params: { item } }} />);
-  await nav.focus();
-  // the controls appear when the loading ends, with Play or, for the page playing, Pause
-  await screen.findByTestId('reader-options');
-  return { nav, view };
-}
-
-async function pressPlay() {
-  fireEvent.press(screen.getByTestId('reader-play'));
-  await screen.findByTestId('reader-pause');
-}
 
 /** The player reaches `seconds` and the reader's once-a-second position query sees it. */
 async function reportPosition(seconds: number) {
@@ -744,6 +707,45 @@ describe('PodcastRead', () => {
     fireEvent.press(screen.getByTestId('translation-header'));
     expect(screen.getByTestId('translation-item-4')).toBeSelected();
     expect(screen.getByTestId('transcript-item-1')).not.toBeSelected();
+  });
+
+  describe('a line shorter than the second between two progress events', () => {
+    // the title "Erupciones" lasts half a second, from 14 to 14.5
+    const shortTitle = {
+      ...wikiPage,
+      json_data: JSON.stringify({
+        sections: transcriptObject.sections.map((section, k) =>
+          k === 2 ? { ...section, t_v1_e: 14.5 } : section,
+        ),
+      }),
+    };
+
+    // one event a second of real time: a second of voice apart, 0.6 s at speed 0.6
+    it.each([
+      { speed: 1, before: 13.7, after: 14.7, at: 14.2, marked: true, why: 'the voice is in it' },
+      { speed: 0.6, before: 13.95, after: 14.55, at: 14.2, marked: true, why: 'slowed down' },
+      { speed: 1, before: 13.7, after: 13.8, at: 13.8, marked: false, why: 'paused before it' },
+    ])(
+      'is marked when the voice passes it ($why)',
+      async ({ speed, before, after, at, marked }) => {
+        getPage.mockResolvedValue(shortTitle);
+        globals.storageData.preferences = {
+          ...globals.storageData.preferences,
+          playbackSpeed: speed,
+        };
+        await openReader();
+        await pressPlay();
+        act(() => audioFake.emitProgress({ position: before, duration: 300 }));
+        expect(screen.getByTestId('transcript-item-4')).toBeSelected();
+        audioFake.setPosition(at);
+        await act(async () => {
+          jest.advanceTimersByTime(((at - before) / speed) * 1000);
+        });
+        expect(screen.getByTestId('transcript-item-5').props['aria-selected']).toBe(marked);
+        act(() => audioFake.emitProgress({ position: after, duration: 300 }));
+        expect(screen.getByTestId('transcript-item-5').props['aria-selected']).toBe(marked);
+      },
+    );
   });
 
   it('the header menu opens the source page and jumps to a chapter', async () => {

@@ -28,15 +28,22 @@ import { PopupSelectWord } from '../../vocabulary/PopupSelectWord';
 import { speedMenuOptions } from './options';
 import type { MenuRow } from './PopupMenu';
 import { PopupMenu } from './PopupMenu';
+import { PracticeControls, ResumeOffer, ShadowCountdown } from './PracticeControls';
+import { shortcutRows } from './practiceShortcuts';
 import { ReaderControls } from './ReaderControls';
 import { useReaderItem } from './readerItem';
 import { isShortWindow } from './readerLayout';
-import type { ScrollingTextHandle } from './ScrollingText';
+import type { ScrollingTextHandle, TranscriptPractice } from './ScrollingText';
 import { ScrollingText } from './ScrollingText';
 import { useScrollToTranslation } from './scrollToTranslation';
 import { TranslationBloc } from './TranslationBloc';
+import { usePractice } from './usePractice';
 import { useReaderPage, useReloadAfterVoiceDeleted } from './useReaderPage';
 import { useReaderPlayback } from './useReaderPlayback';
+import { useResumeOffer } from './useResumeOffer';
+import { useWordMarks } from './useWordMarks';
+import type { WordPopoverProps } from './WordPopover';
+import { WordPopover } from './WordPopover';
 
 export { POSITION_QUERY_MS, TRACK_ID, updateTimeElapsedInHistory } from './useReaderPlayback';
 
@@ -78,7 +85,12 @@ export function PodcastRead({ navigation, route }: PodcastReadProps) {
   /** Rows of the pop-up; null: the option menu as drawn now. */
   const [menuContent, setMenuContent] = useState<readonly MenuRow[] | null>(null);
   const [refresh, setRefresh] = useState(0);
-  const [wordSelection, setWordSelection] = useState<{ sentence: string } | null>(null);
+  const [wordSelection, setWordSelection] = useState<{
+    sentence: string;
+    chosenWord?: string;
+  } | null>(null);
+  /** A saved word tapped in the transcript, whose translation shows by it. */
+  const [popover, setPopover] = useState<Omit<WordPopoverProps, 'onClose'> | null>(null);
   const transcriptListRef = useRef<ScrollingTextHandle>(null);
   const translatedListRef = useRef<ScrollingTextHandle>(null);
 
@@ -95,6 +107,20 @@ export function PodcastRead({ navigation, route }: PodcastReadProps) {
     transcriptListRef,
     translatedListRef,
   });
+  const items = loaded?.sentences ?? NO_ITEMS;
+  const practice = usePractice({
+    items,
+    playback,
+    pageKey: item,
+    keysEnabled: !showSubMenu && wordSelection === null && popover === null,
+  });
+  const vocabulary = useWordMarks(page?.lang, practice.on);
+  const resume = useResumeOffer(
+    item,
+    reader.status === 'ready',
+    Utils.getPageDuration(page),
+    practice.on,
+  );
   const { showTranslation, scrollToTranslation } = useScrollToTranslation(
     getAudioPosition,
     playback.currentIndexRef,
@@ -123,7 +149,45 @@ export function PodcastRead({ navigation, route }: PodcastReadProps) {
     setWordSelection({ sentence: playback.heldSentence() ?? '' });
   };
 
-  const headerMenuFor = (shownPage: WikiPage, sentences: TranscriptItem[]): MenuRow[] => [
+  const shortcutsMenu = (): MenuRow[] => [
+    { title: strings.practice.keyboardShortcuts, isTitle: true },
+    ...shortcutRows(strings.practice).map((row): MenuRow => ({
+      title: `${row.keys}: ${row.does}`,
+    })),
+  ];
+
+  // The toggle and the shortcuts come with the practice; the rest is the menu as it always was.
+  const practiceRows = (
+    shownPage: WikiPage,
+    sentences: TranscriptItem[],
+    on: boolean,
+  ): MenuRow[] => [
+    {
+      title: strings.handleWords.practice,
+      icon: on ? 'circle-check' : 'circle',
+      pressed: on,
+      // the pop-up stays open, showing the new state
+      onPress: () => {
+        practice.setOn(!on);
+        setMenuContent(headerMenuFor(shownPage, sentences, !on));
+      },
+    },
+    ...(on
+      ? [
+          {
+            title: strings.practice.keyboardShortcuts,
+            icon: 'keyboard',
+            onPress: () => setMenuContent(shortcutsMenu()),
+          } satisfies MenuRow,
+        ]
+      : []),
+  ];
+
+  const headerMenuFor = (
+    shownPage: WikiPage,
+    sentences: TranscriptItem[],
+    practiceOn: boolean,
+  ): MenuRow[] => [
     { title: strings.podcastRead.pageInfos, isTitle: true },
     {
       title: strings.podcastRead.visitSourcePage,
@@ -132,6 +196,7 @@ export function PodcastRead({ navigation, route }: PodcastReadProps) {
       onPress: () =>
         void urlOpener.openUrl(shownPage.url).catch(logError('source page not opened')),
     },
+    ...practiceRows(shownPage, sentences, practiceOn),
     { title: strings.podcastRead.pageChapters, isTitle: true },
     ...Utils.getTitlesFromPage(sentences).map((title): MenuRow => ({
       title: title.txt,
@@ -154,8 +219,24 @@ export function PodcastRead({ navigation, route }: PodcastReadProps) {
   const saved = item.saved ?? entry?.saved ?? false;
 
   const openHeaderMenu = () => {
-    setMenuContent(page && loaded ? headerMenuFor(page, loaded.sentences) : []);
+    setMenuContent(page && loaded ? headerMenuFor(page, loaded.sentences, practice.on) : []);
     setShowSubMenu(true);
+  };
+
+  const transcriptPractice: TranscriptPractice | null = vocabulary && {
+    vocabulary,
+    onLinePress: practice.hearLine,
+    onWordPress: (word, translations, at) => setPopover({ word, translations, at }),
+    onWordLongPress: (index, word) => {
+      playback.pause();
+      setWordSelection({ sentence: items[index]?.txt ?? '', chosenWord: word || undefined });
+    },
+  };
+
+  const resumeAt = resume.at;
+  const takeResume = (at: number) => {
+    resume.dismiss();
+    void playback.seekTo(at * 1000);
   };
 
   const renderText = () => {
@@ -199,10 +280,47 @@ export function PodcastRead({ navigation, route }: PodcastReadProps) {
             </MyTouchableOpacity>
           ) : null}
         </View>
-        <ScrollingText ref={transcriptListRef} sentences={loaded.sentences} compact={short} />
+        <ScrollingText
+          ref={transcriptListRef}
+          sentences={loaded.sentences}
+          compact={short}
+          practice={transcriptPractice}
+        />
+        {practice.on && (practice.pauseUntil !== null || resumeAt !== null) ? (
+          // over the bottom of the transcript, so that nothing else moves
+          <View style={styles.practiceNotice} pointerEvents="box-none">
+            {practice.pauseUntil !== null ? (
+              <ShadowCountdown until={practice.pauseUntil} />
+            ) : resumeAt !== null ? (
+              <ResumeOffer at={resumeAt} onPress={() => takeResume(resumeAt)} />
+            ) : null}
+          </View>
+        ) : null}
       </View>
     );
   };
+
+  const readerControls = (
+    <ReaderControls
+      key={String(item.id)}
+      isPlaying={playback.isPlaying}
+      play={() => void playback.play()}
+      pause={playback.pause}
+      goToPrevious={playback.goToPrevious}
+      goToNext={playback.goToNext}
+      soundMenuItems={soundMenuItems}
+      setMenuContent={setMenuContent}
+      setShowSubMenu={setShowSubMenu}
+      saved={saved}
+      itemId={item.id}
+      disabled={!page}
+      compact={short}
+    />
+  );
+  const practiceRow =
+    !loading && page && practice.on ? <PracticeControls practice={practice} /> : null;
+  // sideways there is no height to spare for a second row of buttons, but width
+  const practiceBeside = practiceRow !== null && !short && Utils.isLandscape();
 
   return (
     <View style={styles.screen}>
@@ -253,23 +371,17 @@ export function PodcastRead({ navigation, route }: PodcastReadProps) {
                   />
                 </View>
               ) : null}
-              <ReaderControls
-                key={String(item.id)}
-                isPlaying={playback.isPlaying}
-                play={() => void playback.play()}
-                pause={playback.pause}
-                goToPrevious={playback.goToPrevious}
-                goToNext={playback.goToNext}
-                soundMenuItems={soundMenuItems}
-                setMenuContent={setMenuContent}
-                setShowSubMenu={setShowSubMenu}
-                saved={saved}
-                itemId={item.id}
-                disabled={!page}
-                compact={short}
-              />
+              {practiceBeside ? (
+                <View style={styles.buttonsBeside}>
+                  <View style={styles.half}>{readerControls}</View>
+                  <View style={styles.half}>{practiceRow}</View>
+                </View>
+              ) : (
+                readerControls
+              )}
             </View>
           ) : null}
+          {practiceRow && !practiceBeside ? practiceRow : null}
         </View>
       </BaseScreen>
       {/* over the title bar too: while a pop-up is open, only the pop-up answers taps */}
@@ -283,10 +395,12 @@ export function PodcastRead({ navigation, route }: PodcastReadProps) {
       {wordSelection ? (
         <PopupSelectWord
           sentence={wordSelection.sentence}
+          chosenWord={wordSelection.chosenWord}
           onClose={() => setWordSelection(null)}
           showToast={showToast}
         />
       ) : null}
+      {popover ? <WordPopover {...popover} onClose={() => setPopover(null)} /> : null}
     </View>
   );
 }
@@ -311,5 +425,8 @@ const styles = StyleSheet.create({
   progress: { fontSize: 14, color: WHITE_3, textAlign: 'center' },
   controls: { paddingBottom: 8 },
   controlsRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
+  practiceNotice: { position: 'absolute', bottom: 16, left: 0, right: 0, alignItems: 'center' },
   barBeside: { flex: 1 },
+  buttonsBeside: { flexDirection: 'row', alignItems: 'center' },
+  half: { flex: 1 },
 });

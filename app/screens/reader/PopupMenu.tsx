@@ -50,6 +50,8 @@ export interface MenuRow {
   icon?: IconName;
   /** A text row without one ignores taps. */
   onPress?: () => void;
+  /** A text row that is a toggle: whether it is on. */
+  pressed?: boolean;
   options?: readonly MenuPicOption[];
 }
 
@@ -78,6 +80,7 @@ function TextRow({ row, index }: { row: MenuRow; index: number }) {
       focusable={row.onPress !== undefined}
       accessibilityRole={row.onPress ? 'button' : row.isTitle ? 'header' : undefined}
       accessibilityLabel={title}
+      {...(row.pressed === undefined ? null : toggleState(row.pressed))}
       style={({ pressed }) => [
         styles.textRow,
         row.isChapter ? styles.chapterRow : null,

@@ -11,7 +11,7 @@ import { strings } from '../../common/strings/strings';
 import { WHITE, WHITE_2 } from '../../common/ui/palette';
 import { transcript } from './__fixtures__/transcript';
 import type { ScrollingTextHandle } from './ScrollingText';
-import { ScrollingText } from './ScrollingText';
+import { INITIAL_ROWS, SCROLL_RETRY_MS, SCROLL_RETRY_OFFSET, ScrollingText } from './ScrollingText';
 
 const startLanguage = strings.lang;
 let scrollToIndex: jest.SpyInstance;
@@ -208,6 +208,31 @@ describe('ScrollingText', () => {
       expect(scrollToIndex.mock.calls.map(([params]) => params.index)).toEqual(calls);
       act(() => jest.advanceTimersByTime(2000));
       expect(highlightedRows()).toEqual([newer]);
+    });
+
+    it('far past the rows drawn, first jumps to where the row should be, so the list draws it', () => {
+      const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo');
+      scrollTo.mockClear();
+      const long = Array.from({ length: 800 }, (_, k) => ({
+        startsAt: k,
+        endsAt: k + 1,
+        duration: 1,
+        txt: `Frase ${k}.`,
+      }));
+      const { scroll } = show(long);
+      // what the platform measured of the rows it drew at once
+      layOutRows(INITIAL_ROWS, ROW);
+      scroll(700);
+      expect(scrollTo).toHaveBeenCalledWith({ y: 700 * ROW, animated: false });
+      // then asks for the row again, as for any row not laid out yet
+      act(() => jest.advanceTimersByTime(SCROLL_RETRY_MS));
+      expect(scrollToIndex).toHaveBeenCalledWith({
+        index: 700,
+        animated: false,
+        viewOffset: SCROLL_RETRY_OFFSET,
+      });
+      expect(scrollTo).toHaveBeenLastCalledWith({ y: 700 * ROW, animated: false });
+      scrollTo.mockRestore();
     });
 
     it('is not asked for again once the list is gone', () => {

@@ -1,5 +1,13 @@
 import type { Ref } from 'react';
-import { memo, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import type { LayoutChangeEvent, ListRenderItem } from 'react-native';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
@@ -11,7 +19,10 @@ import { currentState } from '../../common/ui/a11yState';
 import { FONTS } from '../../common/ui/fonts';
 import { SELECTED_BIS_COLOR, WHITE, WHITE_2 } from '../../common/ui/palette';
 import { Utils } from '../../common/Utils';
+import type { LineHandlers } from './lineParts';
 import { transcriptBaseSize, transcriptRowSize } from './readerLayout';
+import { TranscriptLine } from './TranscriptLine';
+import type { VocabularyIndex } from './wordMarks';
 
 /** What the reader can do with a transcript list. */
 export interface ScrollingTextHandle {
@@ -34,15 +45,34 @@ export interface ScrollingTextProps {
   hide?: boolean;
   /** A window too low for the usual spacing: less room above the first row and below the last. */
   compact?: boolean;
+  /** With the practice on: the lines answer taps and their words long presses, the saved words marked. */
+  practice?: TranscriptPractice | null;
   ref?: Ref<ScrollingTextHandle>;
+}
+
+/** What the lines do with the practice on, and the saved words they mark. */
+export interface TranscriptPractice extends LineHandlers {
+  vocabulary: VocabularyIndex;
 }
 
 /** The list lays out this many rows at once, so a scroll far down rarely waits for layout. */
 export const INITIAL_ROWS = 500;
+/**
+ * Rows drawn per step as the list follows a jump beyond them: the list cannot scroll past the rows
+ * it has measured, so this is how fast a far row of a long page comes into reach.
+ */
+export const ROWS_PER_BATCH = 50;
 /** A scroll to a row not laid out yet is asked again after this many ms... */
 export const SCROLL_RETRY_MS = 500;
 /** ...without animation, with the row this many points below the top edge. */
 export const SCROLL_RETRY_OFFSET = 200;
+
+/** What the list says of a row it could not scroll to. */
+interface ScrollFailure {
+  index: number;
+  highestMeasuredFrameIndex: number;
+  averageItemLength: number;
+}
 
 // The faint box the list sits in; not a palette colour, it is used only here.
 const BOX_COLOR = 'rgba(255,255,255,0.07)';
@@ -57,6 +87,10 @@ interface RowProps {
   highlighted: boolean;
   base: number;
   idPrefix: string;
+  /** With the practice on: the saved words to mark, what taps on the line do, a saved word's label. */
+  vocabulary?: VocabularyIndex;
+  handlers?: LineHandlers;
+  wordLabel?: string;
 }
 
 // Memoised so that moving the highlight redraws two rows, not the 500 laid out.
@@ -66,9 +100,20 @@ const TranscriptRow = memo(function TranscriptRow({
   highlighted,
   base,
   idPrefix,
+  vocabulary,
+  handlers,
+  wordLabel = '',
 }: RowProps) {
   const isTitle = item.isTitle === true;
   const size = transcriptRowSize(base, isTitle, highlighted);
+  const textStyle = [
+    styles.row,
+    size,
+    {
+      color: highlighted ? WHITE : WHITE_2,
+      fontFamily: isTitle ? FONTS.OPEN_SANS_BOLD : FONTS.OPEN_SANS_REGULAR,
+    },
+  ];
   return (
     <View
       testID={`${idPrefix}-${index}`}
@@ -79,18 +124,18 @@ const TranscriptRow = memo(function TranscriptRow({
         isTitle ? { marginTop: base } : null,
       ]}
     >
-      <Text
-        style={[
-          styles.row,
-          size,
-          {
-            color: highlighted ? WHITE : WHITE_2,
-            fontFamily: isTitle ? FONTS.OPEN_SANS_BOLD : FONTS.OPEN_SANS_REGULAR,
-          },
-        ]}
-      >
-        {item.txt}
-      </Text>
+      {vocabulary && handlers ? (
+        <TranscriptLine
+          text={item.txt ?? ''}
+          index={index}
+          vocabulary={vocabulary}
+          handlers={handlers}
+          wordLabel={wordLabel}
+          style={textStyle}
+        />
+      ) : (
+        <Text style={textStyle}>{item.txt}</Text>
+      )}
     </View>
   );
 });
@@ -131,6 +176,7 @@ export function ScrollingText({
   isTrad = false,
   hide = false,
   compact = false,
+  practice = null,
   ref,
 }: ScrollingTextProps) {
   const strings = useStrings();
@@ -210,8 +256,18 @@ export function ScrollingText({
   );
 
   const onScrollToIndexFailed = useCallback(
-    ({ index }: { index: number }) => {
+    ({ index, highestMeasuredFrameIndex: drawn, averageItemLength }: ScrollFailure) => {
       cancelRetry();
+      // The list draws rows only where it is scrolled to, and scrolls no further than the rows it has
+      // measured: without this jump towards the row a line far down a long page would never be drawn,
+      // and every retry would fail again. Each jump draws more rows, so each failure gets nearer.
+      if (drawn >= 0 && averageItemLength > 0) {
+        listRef.current?.scrollToIndex({
+          index: drawn,
+          animated: false,
+          viewOffset: -averageItemLength * (index - drawn),
+        });
+      }
       retryTimer.current = setTimeout(() => {
         retryTimer.current = null;
         // a new failure lands here again and schedules the next try; a list gone has no ref
@@ -227,6 +283,25 @@ export function ScrollingText({
 
   const idPrefix = isTrad ? 'translation-item' : 'transcript-item';
 
+  // The rows get handlers that never change, so that a new render of the reader redraws none of them.
+  const practiceRef = useRef(practice);
+  useEffect(() => {
+    practiceRef.current = practice;
+  }, [practice]);
+  const handlers = useMemo<LineHandlers>(
+    () => ({
+      onLinePress: (index) => practiceRef.current?.onLinePress(index),
+      onWordPress: (word, translations, at) =>
+        practiceRef.current?.onWordPress(word, translations, at),
+      onWordLongPress: (index, word) => practiceRef.current?.onWordLongPress(index, word),
+    }),
+    [],
+  );
+  const vocabulary = practice?.vocabulary;
+  const wordLabel = strings.practice.translationOf;
+  // the rows are drawn again when the highlight moves or a word is saved
+  const extraData = useMemo(() => [highlighted, vocabulary], [highlighted, vocabulary]);
+
   const renderItem = useCallback<ListRenderItem<TranscriptItem>>(
     ({ item, index }) => (
       <TranscriptRow
@@ -235,9 +310,12 @@ export function ScrollingText({
         highlighted={index === highlighted}
         base={base}
         idPrefix={idPrefix}
+        vocabulary={vocabulary}
+        handlers={vocabulary ? handlers : undefined}
+        wordLabel={wordLabel}
       />
     ),
-    [highlighted, base, idPrefix],
+    [highlighted, base, idPrefix, vocabulary, handlers, wordLabel],
   );
 
   const boxStyle = hide ? styles.bare : styles.box;
@@ -253,6 +331,7 @@ export function ScrollingText({
   }
 
   const label = isTrad ? strings.podcastRead.automaticTranslation : strings.podcastRead.transcript;
+
   const spoken = highlighted >= 0 ? items[highlighted]?.txt : undefined;
 
   return (
@@ -275,8 +354,9 @@ export function ScrollingText({
           data={items}
           keyExtractor={keyOf}
           renderItem={renderItem}
-          extraData={highlighted}
+          extraData={extraData}
           initialNumToRender={INITIAL_ROWS}
+          maxToRenderPerBatch={ROWS_PER_BATCH}
           onLayout={onListLayout}
           onScrollToIndexFailed={onScrollToIndexFailed}
           contentContainerStyle={compact ? styles.compactContent : styles.content}

@@ -7,9 +7,11 @@ import {
   type FollowDecision,
   getCurrentIndexFromTime,
   isCompleted,
+  itemsOverBeforeNextEvent,
   navigationIndexAt,
   nextTarget,
   previousTarget,
+  resumePosition,
   seekTarget,
 } from './followRule';
 
@@ -326,5 +328,42 @@ describe('seek target', () => {
     ['past the end, the end', 312, 300, { at: 300, atEnd: true }],
   ])('%s', (_case, time, duration, target) => {
     expect(seekTarget(time, duration)).toEqual(target);
+  });
+});
+
+describe('lines the next progress event would miss', () => {
+  const line = (startsAt: number, endsAt: number): Timed => ({ startsAt, endsAt });
+  // a title of 0.5 s, a sentence of 0.8 s, two back to back of 0.3 s, then a long one
+  const short = [line(0, 0.5), line(0.8, 1.6), line(1.9, 2.2), line(2.2, 2.5), line(2.5, 6)];
+
+  it.each([
+    ['not the first line, which the rule never marks', -0.4, 1, []],
+    ['the sentence, begun and over within the second', 0.6, 1, [1]],
+    ['both short ones back to back, not the long one after them', 1.7, 1, [2, 3]],
+    ['one over just after the event is due, as a late event would miss it', 1.4, 1, [2, 3]],
+    ['none: the line held now is marked by this event', 1.0, 0.3, []],
+    ['only what a slowed voice says before its next event', 1.7, 0.4, [2]],
+    ['none past the end', 7, 1, []],
+  ] as const)('%s', (_case, time, horizon, missed) => {
+    expect(itemsOverBeforeNextEvent(short, time, horizon)).toEqual(missed);
+  });
+
+  it('finds none in an empty transcript', () => {
+    expect(itemsOverBeforeNextEvent([], 3, 1)).toEqual([]);
+  });
+});
+
+describe('the position offered to resume', () => {
+  it.each([
+    ['in the middle', 161, 300, 161],
+    ['just past the first 10 s', 10.5, 300, 10.5],
+    ['10 s in, no more', 10, 300, null],
+    ['just before the last 10 s', 289.5, 300, 289.5],
+    ['within the last 10 s', 290, 300, null],
+    ['at 0, as an opening leaves it', 0, 300, null],
+    ['none stored', undefined, 300, null],
+    ['a page too short to have a middle', 12, 20, null],
+  ])('%s', (_case, position, duration, expected) => {
+    expect(resumePosition(position, duration)).toBe(expected);
   });
 });

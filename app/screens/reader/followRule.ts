@@ -10,6 +10,9 @@ export const START_TOLERANCE_S = 0.01;
 /** Seconds before the end of the voice from which a saved position counts as having finished the page. */
 export const COMPLETED_MARGIN_S = 3;
 
+/** A position this many seconds from either end of the voice is not worth offering to resume. */
+export const RESUME_MARGIN_S = 10;
+
 /** What the reader does with one position: its new current index and the index each list scrolls to (null: no scroll). */
 export interface FollowDecision {
   currentIndex: number;
@@ -96,6 +99,40 @@ export function decideProgress({
   };
 }
 
+/** Index of the first item that begins after `t` seconds (the items are in time order), or the list's length. */
+export function firstStartingAfter(items: readonly TimedItem[], t: number): number {
+  let low = 0;
+  let high = items.length;
+  while (low < high) {
+    const middle = (low + high) >> 1;
+    if (items[middle].startsAt > t) high = middle;
+    else low = middle + 1;
+  }
+  return low;
+}
+
+/** Seconds of voice by which the next progress event may come later than due, timers being what they are. */
+export const NEXT_EVENT_SLACK_S = 0.25;
+
+/**
+ * Items that the next progress event would miss: they begin after `time` and are over `horizon` seconds of
+ * voice later, when that event is due (`NEXT_EVENT_SLACK_S` allowed for a late one). The first item is left
+ * out: the progress rule never marks it. A binary search and a few steps, so a tick stays one scan.
+ */
+export function itemsOverBeforeNextEvent(
+  items: readonly TimedItem[],
+  time: number,
+  horizon: number,
+): number[] {
+  const until = time + horizon + NEXT_EVENT_SLACK_S;
+  const missed: number[] = [];
+  for (let k = firstStartingAfter(items, time); k < items.length; k++) {
+    if (items[k].startsAt >= until) break;
+    if (k > 0 && items[k].endsAt <= until) missed.push(k);
+  }
+  return missed;
+}
+
 /**
  * After a seek to `time` seconds: both lists scroll to the looked-up item at once; the current index is left to
  * the next progress event. An empty list gets no scroll request.
@@ -168,4 +205,13 @@ export function seekTarget(time: number, duration: number): { at: number; atEnd:
 /** Whether a saved position (seconds) finishes a page of `duration` seconds: past the last 3 seconds. */
 export function isCompleted(position: number, duration: number): boolean {
   return position > duration - COMPLETED_MARGIN_S;
+}
+
+/**
+ * Where to offer to resume a page of `duration` seconds left at `position` seconds: only from the middle,
+ * more than 10 s in and more than 10 s before the end; null otherwise.
+ */
+export function resumePosition(position: number | undefined, duration: number): number | null {
+  if (typeof position !== 'number' || !Number.isFinite(position)) return null;
+  return position > RESUME_MARGIN_S && position < duration - RESUME_MARGIN_S ? position : null;
 }

@@ -1,5 +1,5 @@
 import type { RefObject } from 'react';
-import { useEffect, useEffectEvent, useRef, useState } from 'react';
+import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
 import { AppState } from 'react-native';
 
 import { Api } from '../../common/content/Api';
@@ -14,6 +14,7 @@ import type { Progress, Track } from '../../common/platform/audio/types';
 import { fileSystem } from '../../common/platform/fileSystem';
 import { FileMissingError } from '../../common/platform/fileSystem/errors';
 import { keepAwake } from '../../common/platform/keepAwake';
+import { PROGRESS_EVENT_SECONDS } from '../../common/settings';
 import { History } from '../../common/storage/History';
 import { Storage } from '../../common/storage/Storage';
 import { strings } from '../../common/strings/strings';
@@ -23,6 +24,7 @@ import {
   decideProgress,
   findcurrentSentenceIndex,
   isCompleted,
+  itemsOverBeforeNextEvent,
   navigationIndexAt,
   nextTarget,
   previousTarget,
@@ -36,6 +38,14 @@ export const TRACK_ID = 'trackId';
 const KEEP_AWAKE_TAG = 'PodcastRead';
 /** The position behind the Save Words, previous and next buttons is asked this often. */
 export const POSITION_QUERY_MS = 1000;
+
+/** Seconds into a short line at which the transcript is told the voice is in it. */
+const SHORT_LINE_CHECK_S = 0.1;
+
+function clearShortLineChecks(timers: ReturnType<typeof setTimeout>[]) {
+  for (const timer of timers) clearTimeout(timer);
+  timers.length = 0;
+}
 
 /** What the playback needs of the reader's navigation handle. */
 export interface PlaybackNavigation {
@@ -115,6 +125,14 @@ function trackOf(page: WikiPage): Track {
   };
 }
 
+/** What the reader's own controls did, for the practice that runs beside them. */
+export interface PlaybackEvents {
+  /** A seek to `seconds` (a chapter, the seek bar, previous or next, a line), which then plays. */
+  seeked(seconds: number): void;
+  /** A pause of the reader's (its button, Save Words, a new speed). */
+  paused(): void;
+}
+
 export interface ReaderPlaybackInput {
   item: ReaderItem;
   navigation: PlaybackNavigation;
@@ -148,6 +166,9 @@ export function useReaderPlayback({
   /** The position the player reported at the last query, in seconds. */
   const positionRef = useRef(0);
   const speedRef = useRef(speed);
+  const eventListeners = useRef(new Set<PlaybackEvents>());
+  /** Timers that apply the follow rule inside lines too short for the progress events to find. */
+  const shortLineChecks = useRef<ReturnType<typeof setTimeout>[]>([]);
   /** The save of the page being left, which the next page's handover waits for. */
   const leaving = useRef<Promise<void>>(Promise.resolve());
   const shownItem = useRef<ReaderItem | null>(null);
@@ -207,6 +228,7 @@ export function useReaderPlayback({
 
   const pause = () => {
     setIsPlaying(false);
+    for (const listener of eventListeners.current) listener.paused();
     audio.pause().catch(logError('pause error'));
   };
 
@@ -225,6 +247,7 @@ export function useReaderPlayback({
     const target = pageRef.current;
     if (!target) return;
     const { at, atEnd } = seekTarget(ms / 1000, Utils.getPageDuration(target));
+    for (const listener of eventListeners.current) listener.seeked(at);
     try {
       await audio.reset();
     } catch (error) {
@@ -316,15 +339,41 @@ export function useReaderPlayback({
     };
   }, [item]);
 
-  const onProgress = useEffectEvent((progress: Progress) => {
+  /** The follow rule for the voice at `position` seconds. */
+  const follow = (position: number | undefined) => {
     const decision = decideProgress({
       items: itemsRef.current,
       currentIndex: currentIndexRef.current,
-      time: progress.position,
+      time: position,
       translatedListShown: translatedListRef.current !== null,
     });
     currentIndexRef.current = decision.currentIndex;
     scrollLists(decision.scrollTranscriptTo, decision.scrollTranslationTo);
+  };
+
+  const onShortLineCheck = useEffectEvent(() => {
+    audio
+      .getPosition()
+      .then((position) => follow(position))
+      .catch(logError('position query error'));
+  });
+
+  const onProgress = useEffectEvent((progress: Progress) => {
+    follow(progress.position);
+    // A line over before the next event would never be marked: the rule is applied once more while the
+    // voice says it.
+    clearShortLineChecks(shortLineChecks.current);
+    const rate = speedRef.current;
+    const list = itemsRef.current;
+    for (const k of itemsOverBeforeNextEvent(
+      list,
+      progress.position,
+      PROGRESS_EVENT_SECONDS * rate,
+    )) {
+      const into = Math.min(SHORT_LINE_CHECK_S, (list[k].endsAt - list[k].startsAt) / 2);
+      const delay = ((list[k].startsAt + into - progress.position) / rate) * 1000;
+      shortLineChecks.current.push(setTimeout(() => onShortLineCheck(), delay));
+    }
   });
 
   const onPosition = useEffectEvent((position: number) => {
@@ -333,6 +382,7 @@ export function useReaderPlayback({
   });
 
   useEffect(() => {
+    const checks = shortLineChecks.current;
     const stopProgress = audio.addProgressListener((progress) => onProgress(progress));
     const timer = setInterval(() => {
       audio
@@ -343,6 +393,7 @@ export function useReaderPlayback({
     return () => {
       stopProgress();
       clearInterval(timer);
+      clearShortLineChecks(checks);
     };
   }, []);
 
@@ -406,9 +457,24 @@ export function useReaderPlayback({
     };
   }, [navigation]);
 
+  const subscribe = useCallback((listener: PlaybackEvents) => {
+    const listeners = eventListeners.current;
+    listeners.add(listener);
+    return () => {
+      listeners.delete(listener);
+    };
+  }, []);
+
+  /** A seek made straight on the player (the practice's repeat): the position the buttons start from. */
+  const notePosition = useCallback((seconds: number) => {
+    positionRef.current = seconds;
+  }, []);
+
   return {
     isPlaying,
     speed,
+    subscribe,
+    notePosition,
     heldIndex,
     play,
     pause,
