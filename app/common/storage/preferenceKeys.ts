@@ -28,6 +28,10 @@ export interface Preferences {
   notificationTime: NotificationTime;
   /** 0.6, 0.8 or 1 */
   playbackSpeed: number;
+  /** The reader's practice controls, line taps and word marks are shown. */
+  practiceMode: boolean;
+  /** The shadowing's pause after a line, as a share of the line's time: 0.5, 1, 1.5 or 2. */
+  shadowFactor: number;
   playingHistory: PlayRecord[];
   savedWords: SavedWord[];
   /** ms since the epoch */
@@ -56,6 +60,8 @@ export const preferenceDefaults: { readonly [K in PreferenceKey]: Preferences[K]
   notificationDays: [],
   notificationTime: { label: '17:00', value: '17' },
   playbackSpeed: 1,
+  practiceMode: false,
+  shadowFactor: 1,
   playingHistory: [],
   savedWords: [],
   sessionLastTime: 0,
@@ -105,6 +111,9 @@ function valueWhen<K extends PreferenceKey>(
       : { value: preferenceDefault(key), damaged: true };
 }
 
+// the shadowing's pause lengths the reader offers
+const SHADOW_FACTORS: readonly unknown[] = [0.5, 1, 1.5, 2];
+
 const isText = (stored: unknown) => typeof stored === 'string';
 const isFlag = (stored: unknown) => typeof stored === 'boolean';
 const isCount = (stored: unknown) => Number.isInteger(stored) && (stored as number) >= 0;
@@ -118,8 +127,7 @@ function isHourRow(stored: unknown): boolean {
 
 function isBackupMark(stored: unknown): boolean {
   return (
-    stored === null ||
-    (isRecord(stored) && isFiniteNumber(stored.at) && isCount(stored.maxWordId))
+    stored === null || (isRecord(stored) && isFiniteNumber(stored.at) && isCount(stored.maxWordId))
   );
 }
 
@@ -158,6 +166,8 @@ export const preferenceChecks: { readonly [K in PreferenceKey]: Check<Preference
   notificationDays: checkDays,
   notificationTime: valueWhen('notificationTime', isHourRow),
   playbackSpeed: checkSpeed,
+  practiceMode: valueWhen('practiceMode', isFlag),
+  shadowFactor: valueWhen('shadowFactor', (stored) => SHADOW_FACTORS.includes(stored as number)),
   playingHistory: checkPlayingHistory,
   savedWords: checkSavedWords,
   sessionLastTime: valueWhen('sessionLastTime', isFiniteNumber),

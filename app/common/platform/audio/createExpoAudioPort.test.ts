@@ -2,6 +2,7 @@ import type { AudioStatus } from 'expo-audio';
 
 import { createExpoAudioPort } from './createExpoAudioPort';
 import type { AudioPort, PlaybackState, PlayerOptions, Progress, Track } from './types';
+import { POSITION_SAMPLE_MS } from './types';
 
 interface MockPlayer {
   source: { uri: string } | null;
@@ -361,6 +362,55 @@ describe('progress events', () => {
     unsubscribe();
     jest.advanceTimersByTime(4000);
     expect(seen).toHaveLength(1);
+  });
+});
+
+describe('position listeners', () => {
+  it('hear the position 20 times a second while the track plays, and the progress stays once a second', async () => {
+    const positions: number[] = [];
+    const progress: Progress[] = [];
+    port.addProgressListener((event) => progress.push(event));
+    const unsubscribe = port.addPositionListener((seconds) => positions.push(seconds));
+    await port.updateOptions(options);
+    await port.add(track('1'));
+    const player = lastPlayer();
+    player.emit({ isLoaded: true, currentTime: 4, duration: 90 });
+    jest.advanceTimersByTime(200);
+    // loaded but not playing: nothing
+    expect(positions).toEqual([]);
+
+    await port.play();
+    player.emit({ playing: true, currentTime: 4 });
+    positions.length = 0;
+    for (const time of [4.05, 4.1, 4.15, 4.2]) {
+      player.currentTime = time;
+      jest.advanceTimersByTime(POSITION_SAMPLE_MS);
+    }
+    expect(positions).toEqual([4.05, 4.1, 4.15, 4.2]);
+    // a status the player sends while playing is heard too
+    player.emit({ playing: true, currentTime: 4.22 });
+    expect(positions.at(-1)).toBe(4.22);
+    jest.advanceTimersByTime(1000 - 4 * POSITION_SAMPLE_MS);
+    expect(progress).toHaveLength(1);
+
+    await port.pause();
+    const heard = positions.length;
+    jest.advanceTimersByTime(500);
+    expect(positions).toHaveLength(heard);
+
+    unsubscribe();
+    await port.play();
+    jest.advanceTimersByTime(500);
+    expect(positions).toHaveLength(heard);
+  });
+
+  it('run no timer while none listens', async () => {
+    await port.add(track('1'));
+    const withProgressOnly = jest.getTimerCount();
+    const unsubscribe = port.addPositionListener(() => undefined);
+    expect(jest.getTimerCount()).toBe(withProgressOnly + 1);
+    unsubscribe();
+    expect(jest.getTimerCount()).toBe(withProgressOnly);
   });
 });
 

@@ -18,6 +18,7 @@ import type {
   Track,
   Unsubscribe,
 } from './types';
+import { POSITION_SAMPLE_MS } from './types';
 
 /** Addresses the player loads as they are; anything else is a file of the file system port. */
 const DIRECT_ADDRESS = /^(https?:|blob:|data:)/i;
@@ -87,6 +88,8 @@ export function createExpoAudioPort(hooks: ExpoAudioHooks = {}): AudioPort {
   let generation = 0;
 
   const progressListeners = new Set<(progress: Progress) => void>();
+  const positionListeners = new Set<(seconds: number) => void>();
+  let positionTimer: ReturnType<typeof setInterval> | null = null;
   const stateListeners = new Set<(state: PlaybackState) => void>();
   const remoteListeners: Record<RemoteEvent, Set<() => void>> = {
     'remote-play': new Set(),
@@ -121,6 +124,14 @@ export function createExpoAudioPort(hooks: ExpoAudioHooks = {}): AudioPort {
     } else if (state === 'loading' && status.isLoaded) {
       setState('ready');
     }
+    // the player's own updates also come where the app's timers are held back (an Android app in the background)
+    if (state === 'playing') emitPosition();
+  }
+
+  function emitPosition() {
+    if (!player || !track || state !== 'playing' || positionListeners.size === 0) return;
+    const seconds = positionOf(player);
+    for (const listener of positionListeners) listener(seconds);
   }
 
   function emitRemote(event: RemoteEvent) {
@@ -305,6 +316,18 @@ export function createExpoAudioPort(hooks: ExpoAudioHooks = {}): AudioPort {
       progressListeners.add(listener);
       return () => {
         progressListeners.delete(listener);
+      };
+    },
+
+    addPositionListener(listener: (seconds: number) => void): Unsubscribe {
+      positionListeners.add(listener);
+      positionTimer ??= setInterval(emitPosition, POSITION_SAMPLE_MS);
+      return () => {
+        positionListeners.delete(listener);
+        if (positionListeners.size === 0 && positionTimer !== null) {
+          clearInterval(positionTimer);
+          positionTimer = null;
+        }
       };
     },
 

@@ -46,6 +46,7 @@ let player = freshState();
 const calls: AudioCall[] = [];
 const failures = new Map<Method, unknown[]>();
 const progressListeners = new Set<(progress: Progress) => void>();
+const positionListeners = new Set<(seconds: number) => void>();
 const stateListeners = new Set<(state: PlaybackState) => void>();
 const remoteListeners: Record<RemoteEvent, Set<() => void>> = {
   'remote-play': new Set(),
@@ -157,6 +158,9 @@ export const audio = {
   addStateListener(listener: (state: PlaybackState) => void) {
     return listen(stateListeners, listener);
   },
+  addPositionListener(listener: (seconds: number) => void) {
+    return listen(positionListeners, listener);
+  },
   addRemoteListener(event: RemoteEvent, listener: () => void) {
     return listen(remoteListeners[event], listener);
   },
@@ -221,6 +225,14 @@ export const audioFake = {
     player.duration = progress.duration;
     for (const listener of progressListeners) listener({ ...progress });
   },
+  get positionListenerCount(): number {
+    return positionListeners.size;
+  },
+  /** Moves the position and tells the position listeners, as the player does many times a second while playing. */
+  emitPosition(seconds: number) {
+    player.position = seconds;
+    for (const listener of positionListeners) listener(seconds);
+  },
   /** A command from the lock screen, headphones or the browser's media keys. */
   emitRemote(event: RemoteEvent) {
     for (const listener of remoteListeners[event]) listener();
@@ -234,6 +246,7 @@ export const audioFake = {
     calls.length = 0;
     failures.clear();
     progressListeners.clear();
+    positionListeners.clear();
     stateListeners.clear();
     remoteListeners['remote-play'].clear();
     remoteListeners['remote-pause'].clear();

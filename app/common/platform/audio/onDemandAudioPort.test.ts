@@ -81,6 +81,27 @@ describe('createOnDemandAudioPort', () => {
     expect(remote).toHaveBeenCalledTimes(1);
   });
 
+  it("samples the fetched player's positions only while someone listens to them", async () => {
+    const { port, arrive } = onDemand();
+    const seen: number[] = [];
+    const stop = port.addPositionListener((seconds) => seen.push(seconds));
+    expect(audioFake.positionListenerCount).toBe(0);
+    const preloaded = port.preload();
+    arrive();
+    await preloaded;
+    audioFake.emitPosition(1.25);
+    // a second listener shares the one subscription
+    const stopOther = port.addPositionListener(() => undefined);
+    expect(audioFake.positionListenerCount).toBe(1);
+    stop();
+    audioFake.emitPosition(1.5);
+    stopOther();
+    expect(audioFake.positionListenerCount).toBe(0);
+    port.addPositionListener((seconds) => seen.push(seconds));
+    audioFake.emitPosition(2);
+    expect(seen).toEqual([1.25, 2]);
+  });
+
   it('rejects the track when the fetch fails, and fetches again for the next one', async () => {
     const first = onDemand();
     const added = first.port.add(track);

@@ -15,6 +15,9 @@ export function createOnDemandAudioPort(load: () => Promise<AudioPort>): AudioPo
   let rate: number | null = null;
   const progressListeners = new Set<(progress: Progress) => void>();
   const stateListeners = new Set<Parameters<AudioPort['addStateListener']>[0]>();
+  const positionListeners = new Set<(seconds: number) => void>();
+  // The player samples positions only while someone listens, so it is subscribed to only then.
+  let stopPositions: (() => void) | null = null;
   const remoteListeners: Record<RemoteEvent, Set<() => void>> = {
     'remote-play': new Set(),
     'remote-pause': new Set(),
@@ -37,7 +40,14 @@ export function createOnDemandAudioPort(load: () => Promise<AudioPort>): AudioPo
       });
     }
     player = loaded;
+    if (positionListeners.size > 0) followPositions(loaded);
     return loaded;
+  }
+
+  function followPositions(loaded: AudioPort) {
+    stopPositions ??= loaded.addPositionListener((seconds) => {
+      for (const listener of [...positionListeners]) listener(seconds);
+    });
   }
 
   function fetchPlayer(): Promise<AudioPort> {
@@ -136,6 +146,17 @@ export function createOnDemandAudioPort(load: () => Promise<AudioPort>): AudioPo
         },
       ),
     addProgressListener: (listener) => listen(progressListeners, listener),
+    addPositionListener(listener) {
+      positionListeners.add(listener);
+      if (player) followPositions(player);
+      return () => {
+        positionListeners.delete(listener);
+        if (positionListeners.size === 0 && stopPositions) {
+          stopPositions();
+          stopPositions = null;
+        }
+      };
+    },
     addStateListener: (listener) => listen(stateListeners, listener),
     addRemoteListener: (event, listener) => listen(remoteListeners[event], listener),
     preload: () => fetchPlayer().then(() => undefined),

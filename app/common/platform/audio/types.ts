@@ -34,6 +34,9 @@ export type RemoteEvent = 'remote-play' | 'remote-pause';
 
 export type Unsubscribe = () => void;
 
+/** How often the position listeners hear the position while the track plays (20 a second). */
+export const POSITION_SAMPLE_MS = 50;
+
 export interface AudioPort {
   /** Registers the background playback task (native only). */
   registerPlaybackService(task: () => Promise<void>): void;
@@ -57,6 +60,12 @@ export interface AudioPort {
   getActiveTrack(): Promise<Track | undefined>;
   /** Called about every second (the options' interval) while a track is loaded. */
   addProgressListener(listener: (progress: Progress) => void): Unsubscribe;
+  /**
+   * The position in seconds, about every `POSITION_SAMPLE_MS` while the track plays, and with every status the
+   * player sends then: for what must act within a tenth of a second (the reader's repeat and shadowing). It
+   * runs only while a listener is subscribed, and leaves the progress events as they are.
+   */
+  addPositionListener(listener: (seconds: number) => void): Unsubscribe;
   addStateListener(listener: (state: PlaybackState) => void): Unsubscribe;
   addRemoteListener(event: RemoteEvent, listener: () => void): Unsubscribe;
   /** Fetches the player's code ahead where it comes on demand (a browser); resolves at once elsewhere. */
