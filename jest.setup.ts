@@ -55,6 +55,9 @@ jest.mock('./app/common/platform/focusRing', () =>
 jest.mock('./app/common/platform/animation', () =>
   jest.requireActual('./app/common/platform/animation/fake'),
 );
+jest.mock('./app/common/platform/offlineApp', () =>
+  jest.requireActual('./app/common/platform/offlineApp/fake'),
+);
 
 const fakeModules = [
   'kvStore',
@@ -72,6 +75,7 @@ const fakeModules = [
   'animation',
   'documentLang',
   'focusRing',
+  'offlineApp',
 ];
 
 beforeEach(() => {
