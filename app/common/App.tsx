@@ -6,6 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { initNotifications } from '../reminders/initNotifications';
 import { logError, messageOf } from './errors';
 import { RootErrorBoundary } from './frame/RootErrorBoundary';
+import { UpdateNotice } from './frame/UpdateNotice';
 import { WithSplashScreen } from './frame/WithSplashScreen';
 import { resetGlobals } from './globals';
 import { reportError } from './logger';
@@ -15,6 +16,7 @@ import { AlertHost } from './platform/alert';
 import { audio } from './platform/audio';
 import { device } from './platform/device';
 import { documentLang } from './platform/documentLang';
+import { offlineApp } from './platform/offlineApp';
 import { ToastHost } from './platform/toast';
 import { checkServerUrl, SERVER_URL } from './settings';
 import { Storage } from './storage/Storage';
@@ -97,6 +99,11 @@ export default function App() {
     setAppReady(true);
   }, [settingsProblem]);
 
+  // once the first screen is drawn: the worker's downloads never come before it
+  useEffect(() => {
+    if (storageLoaded) offlineApp.start();
+  }, [storageLoaded]);
+
   const main = storageLoaded && onboardingSeen;
 
   useEffect(() => {
@@ -133,6 +140,7 @@ export default function App() {
       <StatusBar style="light" />
       <GestureHandlerRootView testID="gesture-root" style={styles.fill}>
         <AppLanguage followStored={storageLoaded} />
+        <UpdateNotice />
         <WithSplashScreen isAppReady={appReady}>
           <RootErrorBoundary
             onTryAgain={() => setStartAtCatalogue(false)}

@@ -25,8 +25,8 @@ function lookUp(path: string): unknown {
     .reduce<unknown>((node, key) => (node as Record<string, unknown>)[key], strings);
 }
 
-/** Groups of the app's own, beside the specified keys: labels for screen readers, load states, reminder texts, the word list's other language pairs. */
-const OWN_SECTIONS = ['a11y', 'status', 'reminders', 'wordPairs'];
+/** Groups of the app's own, beside the specified keys: labels for screen readers, load states, reminder texts, the word list's other language pairs, the web app offline and its updates. */
+const OWN_SECTIONS = ['a11y', 'status', 'reminders', 'wordPairs', 'offline'];
 const isOwnSection = (key: string) => OWN_SECTIONS.includes(key) || key.endsWith('A11y');
 const specified = (table: Texts): Texts =>
   Object.fromEntries(Object.entries(table).filter(([key]) => !isOwnSection(key)));
