@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { loadErrorText } from '../../common/content/loadErrorText';
 import type { TranscriptItem, WikiPage } from '../../common/content/types';
 import { logError } from '../../common/errors';
 import { BaseScreen } from '../../common/frame/BaseScreen';
@@ -35,7 +34,7 @@ import type { ScrollingTextHandle } from './ScrollingText';
 import { ScrollingText } from './ScrollingText';
 import { useScrollToTranslation } from './scrollToTranslation';
 import { TranslationBloc } from './TranslationBloc';
-import { useReaderPage } from './useReaderPage';
+import { readerErrorText, useReaderPage } from './useReaderPage';
 import { useReaderPlayback } from './useReaderPlayback';
 
 export { POSITION_QUERY_MS, TRACK_ID, updateTimeElapsedInHistory } from './useReaderPlayback';
@@ -174,7 +173,7 @@ export function PodcastRead({ navigation, route }: PodcastReadProps) {
       return (
         <LoadFailed
           testID="reader-error"
-          detail={loadErrorText(reader.error, strings.status)}
+          detail={readerErrorText(reader.error, strings)}
           onRetry={reader.retry}
         />
       );
