@@ -55,13 +55,14 @@ function watch(build: string, found: ServiceWorkerRegistration): void {
   const considerInstalled = (worker: ServiceWorker) => {
     if (found.active) void consider(build, worker, true);
   };
-  if (found.waiting) considerInstalled(found.waiting);
-  found.addEventListener('updatefound', () => {
-    const worker = found.installing;
+  const follow = (worker: ServiceWorker | null) =>
     worker?.addEventListener('statechange', () => {
       if (worker.state === 'installed') considerInstalled(worker);
     });
-  });
+  if (found.waiting) considerInstalled(found.waiting);
+  // the browser may have begun installing a new one before the page registered
+  follow(found.installing);
+  found.addEventListener('updatefound', () => follow(found.installing));
   container.addEventListener('controllerchange', () => {
     if (switching) {
       window.location.reload();
