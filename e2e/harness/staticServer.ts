@@ -23,6 +23,8 @@ export const EXPORT_TYPES: Record<string, string> = {
 export interface StaticServer {
   url: string;
   close(): Promise<void>;
+  /** Serves another export from now on, at the same address: a new deployment. */
+  deploy(rootDir: string): void;
 }
 
 /**
@@ -39,7 +41,7 @@ export function exportFileFor(root: string, url: string | undefined): string | n
 
 /** Serves a web export on 127.0.0.1; unknown paths get index.html, as a single-page app needs. */
 export async function serveStatic(rootDir: string, port = 0): Promise<StaticServer> {
-  const root = resolve(rootDir);
+  let root = resolve(rootDir);
   const server: Server = createServer((req, res) => {
     const file = exportFileFor(root, req.url);
     if (file === null) {
@@ -57,5 +59,8 @@ export async function serveStatic(rootDir: string, port = 0): Promise<StaticServ
   return {
     url: `http://127.0.0.1:${actual}`,
     close: () => new Promise<void>((ok) => server.close(() => ok())),
+    deploy: (dir) => {
+      root = resolve(dir);
+    },
   };
 }
