@@ -15,13 +15,21 @@ async function main() {
   figures.push(
     ...(await benchWeb({
       // Lighthouse's own runs vary little; one of each keeps the bench within minutes.
-      lighthouse: async (appUrl, blankUrl) => ({
-        name: 'Lighthouse performance, mobile preset, catalogue vs the blank app',
-        unit: 'points',
-        ours: await lighthouseScore(appUrl, true),
-        baseline: await lighthouseScore(blankUrl, false),
-        note: 'goal ≥ 85 points',
-      }),
+      lighthouse: async (appUrl, blankUrl) => [
+        {
+          name: 'Lighthouse performance, mobile preset, catalogue vs the blank app',
+          unit: 'points',
+          ours: await lighthouseScore(appUrl, true),
+          baseline: await lighthouseScore(blankUrl, false),
+          note: 'goal ≥ 85 points',
+        },
+        {
+          name: 'Lighthouse performance, mobile preset, catalogue after a whole visit vs the blank app',
+          unit: 'points',
+          ours: await lighthouseScore(appUrl, true, true),
+          baseline: await lighthouseScore(blankUrl, false, true),
+        },
+      ],
     })),
   );
   for (const tick of benchProgressTick()) {

@@ -257,7 +257,7 @@ async function openCategory(page: Page, url: string) {
 }
 
 export interface WebBenchOptions {
-  lighthouse?: (appUrl: string, blankUrl: string) => Promise<Figure | null>;
+  lighthouse?: (appUrl: string, blankUrl: string) => Promise<Figure[]>;
 }
 
 export async function benchWeb(options: WebBenchOptions = {}): Promise<Figure[]> {
@@ -548,8 +548,7 @@ export async function benchWeb(options: WebBenchOptions = {}): Promise<Figure[]>
 
     if (options.lighthouse) {
       console.log('Lighthouse…');
-      const figure = await options.lighthouse(app.url, blank.url);
-      if (figure) figures.push(figure);
+      figures.push(...(await options.lighthouse(app.url, blank.url)));
     }
   } finally {
     await browser.close();
