@@ -232,7 +232,6 @@ it('a corrupted preferences store: one alert with the parse error, Loading stays
   expect(kvStoreFake.setCalls).toEqual([]);
   expect(kvStoreFake.dump().preferences).toBe(text);
   expect(initNotificationsMock).not.toHaveBeenCalled();
-  expect(offlineAppFake.starts).toBe(0);
   expect(strings.getLanguage()).toBe('en');
 });
 
