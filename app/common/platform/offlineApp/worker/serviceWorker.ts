@@ -66,6 +66,10 @@ registerRoute(
   }),
 );
 
+// Any other navigation on the origin (an article page served beside the app) is the network's alone;
+// answered here all the same, so the navigation's preload request is used rather than left cancelled.
+registerRoute(({ request }) => request.mode === 'navigate', new NetworkOnly());
+
 enableNavigationPreload();
 clientsClaim();
 
