@@ -155,6 +155,19 @@ test.describe('the web app offline', () => {
       )
       .toBe(0);
 
+    // an error the server answers is passed on as it is, and not kept for later
+    const missing = `${content.url}/wiki_pages/999.json`;
+    const answerTo = (url: string) =>
+      page.evaluate(
+        (address) =>
+          fetch(address).then(
+            (answer) => ({ status: answer.status, copy: answer.headers.has('Velnari-Saved-Copy') }),
+            () => 'failed',
+          ),
+        url,
+      );
+    expect(await answerTo(missing)).toEqual({ status: 404, copy: false });
+
     // a page opened and downloaded; back on the catalogue, which the worker now keeps too
     const nature = page.getByTestId('category-card-1').filter({ visible: true }).first();
     await nature.click();
@@ -170,6 +183,7 @@ test.describe('the web app offline', () => {
       .toBe(true);
 
     await context.setOffline(true);
+    expect(await answerTo(missing)).toBe('failed');
     await page.reload();
     await expect(page.getByTestId('catalog-offline-note')).toHaveText(
       'You are offline: this is the catalogue from your last visit.',
