@@ -19,9 +19,11 @@ const BUILD_META_TAG = new RegExp(`<meta name="${BUILD_META}" content="[^"]*">`)
 
 // A name that carries a hash of the file's bytes: fetched as it is, never asked again.
 const HASHED = /[.-][0-9a-f]{32}\./;
-// The page, its manifest and icons: what the browser needs to open and install the app.
-const SHELL = ['index.html', 'favicon.ico', 'manifest.webmanifest', 'icons/*.png'];
-const FONTS = ['assets/**/*.{woff2,ttf}'];
+// The page and what the browser asks for with it (the icons only the installing browser reads).
+const SHELL = ['index.html', 'favicon.ico', 'manifest.webmanifest'];
+// The text faces; the icon fonts (TTF, three families though the app draws two) come with the
+// on-demand files.
+const FONTS = ['assets/**/*.woff2'];
 // Nothing the app fetches: source maps (for the developer tools), Expo's metadata, the worker itself.
 const NEVER = ['**/*.map', 'metadata.json', WORKER_FILE];
 
@@ -80,7 +82,6 @@ export async function addOfflineApp(projectDir, outDir, env) {
     'process.env.EXPO_PUBLIC_SERVER_URL': JSON.stringify(env.EXPO_PUBLIC_SERVER_URL ?? ''),
   });
   writeFileSync(join(outDir, WORKER_FILE), worker);
-  return { build: buildName, precache, onDemand };
 }
 
 async function bundleWorker(projectDir, define) {

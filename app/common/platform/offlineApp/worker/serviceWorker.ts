@@ -16,7 +16,7 @@ import { isAppAddress, isBuildFile, isContentAnswer, markSavedCopy } from './rou
 declare const self: ServiceWorkerGlobalScope;
 /** The build's name, as the exported page's meta tag gives it. */
 declare const __BUILD__: string;
-/** What the first screen needs, kept at install: the page, its scripts, the fonts, the splash pictures. */
+/** What the first screen needs, kept at install: the page, its scripts, the text faces, the splash pictures. */
 declare const __PRECACHE__: PrecacheEntry[];
 /** The build's other files (screens fetched on demand, their pictures), kept once the app is idle. */
 declare const __ON_DEMAND__: string[];
