@@ -19,7 +19,8 @@ import { useUpdateReady } from './useUpdateReady';
 
 /**
  * The strip over every screen that says a newer version is ready, with a button that loads it. It takes
- * its own room above the screens, so it covers none of their controls; "Later" hides it until the next start.
+ * its own room above the screens, so it covers none of their controls; "Later" hides it until the page is
+ * loaded again.
  */
 export function UpdateNotice() {
   const strings = useStrings();
