@@ -101,7 +101,9 @@ export const offlineApp: OfflineAppPort = {
       whenIdle(() => {
         navigator.serviceWorker
           .register(WORKER_URL, { updateViaCache: 'none' })
-          .then((found) => watch(build, found), logError('service worker not registered'));
+          // a browser that blocks workers may answer with no registration at all
+          .then((found: ServiceWorkerRegistration | undefined) => found && watch(build, found))
+          .catch(logError('service worker not registered'));
       }),
     );
   },
