@@ -64,6 +64,9 @@ jest.mock('./app/common/platform/fileTransfer', () =>
 jest.mock('./app/common/platform/keyboard', () =>
   jest.requireActual('./app/common/platform/keyboard/fake'),
 );
+jest.mock('./app/common/platform/offlineApp', () =>
+  jest.requireActual('./app/common/platform/offlineApp/fake'),
+);
 
 const fakeModules = [
   'kvStore',
@@ -84,6 +87,7 @@ const fakeModules = [
   'pageSplash',
   'fileTransfer',
   'keyboard',
+  'offlineApp',
 ];
 
 beforeEach(() => {

@@ -28,5 +28,9 @@ export default defineConfig({
       ],
     },
     trace: 'off',
+    // The web app's service worker answers the page's requests itself, and a page's routes do not see
+    // what it fetches: the tests that fake or cut the network would test the worker instead of the
+    // app. e2e/offlineApp.spec.ts, the worker's own, allows it.
+    serviceWorkers: 'block',
   },
 });

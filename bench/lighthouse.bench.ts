@@ -3,6 +3,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import type { BrowserContext } from 'playwright-core';
 import { chromium } from 'playwright-core';
 
 import { findChromium } from '../e2e/harness/chromium';
@@ -12,11 +13,25 @@ import { ofRuns } from './figures';
 
 export type LighthouseCache = 'empty' | 'warm';
 
+/** Resolves once the context has started no request for `quietMs` (a minute at most). */
+async function networkQuiet(context: BrowserContext, quietMs: number): Promise<void> {
+  let last = Date.now();
+  const seen = () => (last = Date.now());
+  context.on('request', seen);
+  const until = Date.now() + 60_000;
+  while (Date.now() - last < quietMs && Date.now() < until) {
+    await new Promise((resolve) => setTimeout(resolve, 250));
+  }
+  context.off('request', seen);
+}
+
 /**
  * The score (0 to 100) of one address. The page is visited once first in the browser's profile, the
  * onboarding marked seen when `seedOnboarding`, and Lighthouse told to keep storage, so it measures the
  * catalogue rather than the onboarding. With an `empty` cache the browser's HTTP cache, cache storage and
- * service workers are then cleared: only the stores stay.
+ * service workers are then cleared: only the stores stay. With a `warm` one the first visit runs until
+ * the network is quiet, so whatever it keeps (the browser's cache, a service worker and its copies) is there,
+ * as for a learner coming back.
  */
 export async function lighthouseScore(
   url: string,
@@ -45,6 +60,7 @@ export async function lighthouseScore(
         storageTypes: 'cache_storage,service_workers',
       });
     }
+    if (cache === 'warm') await networkQuiet(context, 5000);
     await page.close();
     const { default: lighthouse } = await import('lighthouse');
     const result = await lighthouse(url, {

@@ -43,11 +43,11 @@ const runExport = exportWeb as (options: {
   args?: string[];
   env?: Record<string, string>;
   stdio?: string;
-}) => ExportResult;
+}) => Promise<ExportResult>;
 
-function build(cwd: string, outDir: string, env: Record<string, string> = {}) {
+async function build(cwd: string, outDir: string, env: Record<string, string> = {}) {
   rmSync(outDir, { recursive: true, force: true });
-  const result = runExport({ cwd, args: ['--output-dir', outDir], env, stdio: 'pipe' });
+  const result = await runExport({ cwd, args: ['--output-dir', outDir], env, stdio: 'pipe' });
   if (result.status !== 0)
     throw new Error(`export of ${cwd} failed:\n${result.stdout}\n${result.stderr}`);
 }
@@ -365,9 +365,9 @@ export async function benchWeb(options: WebBenchOptions = {}): Promise<Figure[]>
   const blankOut = join(OUT, 'blank');
   const bareOut = join(OUT, 'bare');
   console.log('exporting the app, the blank app and the bare baselines…');
-  build(ROOT, appOut, { EXPO_PUBLIC_SERVER_URL: contentUrl, CI: '1' });
-  build(join(ROOT, 'bench', 'blank'), blankOut, { CI: '1' });
-  build(join(ROOT, 'bench', 'bare'), bareOut, { CI: '1' });
+  await build(ROOT, appOut, { EXPO_PUBLIC_SERVER_URL: contentUrl, CI: '1' });
+  await build(join(ROOT, 'bench', 'blank'), blankOut, { CI: '1' });
+  await build(join(ROOT, 'bench', 'bare'), bareOut, { CI: '1' });
 
   const content = await startContentServer({
     port: contentPort,

@@ -11,6 +11,8 @@ const SIZES = [
   ['1024x1366', TABLET],
 ] as const;
 const OFFLINE = 'err The server cannot be reached. Check your connection.';
+const NOT_ON_DEVICE =
+  'err This page is not on the device, and the server cannot be reached. Open it once while online to listen to it offline.';
 
 async function seenOnboarding(page: Page, history?: unknown[]) {
   await page.addInitScript((entries) => {
@@ -96,7 +98,7 @@ test('a downloaded page plays offline with no alert over it; an uncached page gi
   await page.goto(`${appUrl}/page/5`);
   await expect(page.getByRole('alertdialog')).toBeVisible({ timeout: 20_000 });
   await shootAtEverySize(page, 'alert-offline-page');
-  expect(await alertTitles(page)).toEqual([OFFLINE]);
+  expect(await alertTitles(page)).toEqual([NOT_ON_DEVICE]);
   await expect(page.getByTestId('reader-error')).toBeVisible();
 });
 

@@ -56,7 +56,7 @@ const contentDir = values.content
 
 const webDir = mkdtempSync(join(tmpdir(), 'velnari-web-'));
 try {
-  const built = exportWeb({
+  const built = await exportWeb({
     cwd: ROOT,
     args: ['--output-dir', webDir],
     env: { EXPO_PUBLIC_SERVER_URL: 'same-origin' },

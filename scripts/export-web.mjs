@@ -5,6 +5,7 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { deferCommonChunk } from './web-common-chunk.mjs';
+import { addOfflineApp, hasOfflineApp } from './web-offline.mjs';
 import { addPreloads, addSplashPictures } from './web-preloads.mjs';
 
 /** Environment of a web export: offline, with Expo's graph optimisation and tree shaking on. */
@@ -22,11 +23,12 @@ const EXPORT_ARGS = ['--source-maps', 'true'];
 const expoBin = join(dirname(fileURLToPath(import.meta.url)), '..', 'node_modules', '.bin', 'expo');
 
 /** Exports the Expo project in `cwd` for the web; resolves with spawnSync's result. */
-export function exportWeb({ cwd, args = [], env = {}, stdio = 'inherit' }) {
+export async function exportWeb({ cwd, args = [], env = {}, stdio = 'inherit' }) {
+  const exportEnv = { ...process.env, ...EXPORT_ENV, ...env };
   const result = spawnSync(expoBin, ['export', '--platform', 'web', ...EXPORT_ARGS, ...args], {
     cwd,
     stdio,
-    env: { ...process.env, ...EXPORT_ENV, ...env },
+    env: exportEnv,
     encoding: 'utf8',
   });
   const outAt = args.indexOf('--output-dir');
@@ -35,11 +37,13 @@ export function exportWeb({ cwd, args = [], env = {}, stdio = 'inherit' }) {
     addPreloads(outDir);
     addSplashPictures(outDir);
     deferCommonChunk(outDir);
+    // last: its file lists are the page's final ones
+    if (hasOfflineApp(cwd)) await addOfflineApp(cwd, outDir, exportEnv);
   }
   return result;
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
-  const result = exportWeb({ cwd: process.cwd(), args: process.argv.slice(2) });
+  const result = await exportWeb({ cwd: process.cwd(), args: process.argv.slice(2) });
   process.exit(result.status ?? 1);
 }

@@ -1,5 +1,6 @@
 // Renders the hand-written SVG sources of app/common/imgs/src into the pictures the app ships, and those
-// of assets/src into the app icons, the native splash picture and the Android notification icon.
+// of assets/src into the app icons (the web app's too), the native splash picture and the Android
+// notification icon.
 //
 // Chromium (driven by playwright-core) draws each SVG: ImageMagick's own SVG reader, the only one
 // installed here, drops gradients, opacity and transforms and closes open curves. ImageMagick then
@@ -76,6 +77,11 @@ const APP_PICTURES = [
   ['assets/src/adaptive-icon-monochrome.svg', 'assets/adaptive-icon-monochrome.png', 1024],
   // the splash the app draws itself starts from the same picture on the same black
   ['app/common/imgs/src/head.svg', 'assets/splash-icon.png', 512],
+  // the web app's icons (public/manifest.webmanifest, index.html); the drawing keeps within the middle
+  // 80%, so the 512 one serves as the maskable icon too
+  ['assets/src/icon.svg', 'public/icons/icon-192.png', 192, 192, { opaque: true }],
+  ['assets/src/icon.svg', 'public/icons/icon-512.png', 512, 512, { opaque: true }],
+  ['assets/src/icon.svg', 'public/icons/apple-touch-icon.png', 180, 180, { opaque: true }],
   ...NOTIFICATION_ICON_DENSITIES.map(([density, size]) => [
     'assets/src/notification-icon.svg',
     `assets/notification-icon/${density}.png`,

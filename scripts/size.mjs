@@ -8,7 +8,7 @@ import { exportWeb } from './export-web.mjs';
 const dist = 'dist';
 const jsDir = join(dist, '_expo', 'static', 'js', 'web');
 if (!existsSync(jsDir) || process.argv.includes('--build')) {
-  const built = exportWeb({ cwd: process.cwd(), args: ['--clear'] });
+  const built = await exportWeb({ cwd: process.cwd(), args: ['--clear'] });
   if (built.status !== 0) process.exit(built.status ?? 1);
 }
 
@@ -38,3 +38,12 @@ console.log(`web JavaScript, on demand: ${line(totals.later)}`);
 console.log(
   `web JavaScript: ${line({ raw: totals.first.raw + totals.later.raw, gz: totals.first.gz + totals.later.gz })}`,
 );
+
+// The service worker is registered once the first screen is idle, so it is in neither figure above.
+const worker = join(dist, 'sw.js');
+if (existsSync(worker)) {
+  const bytes = readFileSync(worker);
+  console.log(
+    `service worker (sw.js, after the first screen): ${line({ raw: bytes.length, gz: gzipSync(bytes, { level: 9 }).length })}`,
+  );
+}

@@ -8,6 +8,7 @@ import { crashFake } from './platform/crash/fake';
 import { deviceFake } from './platform/device/fake';
 import { documentLangFake } from './platform/documentLang/fake';
 import { kvStoreFake } from './platform/kvStore/fake';
+import { offlineAppFake } from './platform/offlineApp/fake';
 import * as settings from './settings';
 import { fr } from './strings/fr';
 import { strings } from './strings/strings';
@@ -98,8 +99,11 @@ it('first run: Loading, then the onboarding, then the main view; reminders start
   deviceFake.setAppVersion('2.3.4');
   render(<App />);
   expect(screen.getByText('Loading')).toBeOnTheScreen();
+  // the web app is kept for offline use once the first screen draws, not before
+  expect(offlineAppFake.starts).toBe(0);
 
   fireEvent.press(await screen.findByRole('button', { name: 'finish onboarding' }));
+  expect(offlineAppFake.starts).toBe(1);
 
   expect(await screen.findByText('main view')).toBeOnTheScreen();
   expect(screen.queryByText('Loading')).toBeNull();

@@ -7,6 +7,7 @@ import { initNotifications } from '../reminders/initNotifications';
 import { downloadsSpaceFreer } from '../screens/profile/downloadsSpaceFreer';
 import { logError, messageOf } from './errors';
 import { RootErrorBoundary } from './frame/RootErrorBoundary';
+import { UpdateNotice } from './frame/UpdateNotice';
 import { WithSplashScreen } from './frame/WithSplashScreen';
 import { resetGlobals } from './globals';
 import { reportError } from './logger';
@@ -16,6 +17,7 @@ import { AlertHost } from './platform/alert';
 import { audio } from './platform/audio';
 import { device } from './platform/device';
 import { documentLang } from './platform/documentLang';
+import { offlineApp } from './platform/offlineApp';
 import { ToastHost } from './platform/toast';
 import { checkServerUrl, PROGRESS_EVENT_SECONDS, SERVER_URL } from './settings';
 import { registerSpaceFreer } from './storage/freeSpace';
@@ -103,6 +105,11 @@ export default function App() {
     setAppReady(true);
   }, [settingsProblem]);
 
+  // once the first screen is drawn: the worker's downloads never come before it
+  useEffect(() => {
+    if (storageLoaded) offlineApp.start();
+  }, [storageLoaded]);
+
   const main = storageLoaded && onboardingSeen;
 
   useEffect(() => {
@@ -139,6 +146,7 @@ export default function App() {
       <StatusBar style="light" />
       <GestureHandlerRootView testID="gesture-root" style={styles.fill}>
         <AppLanguage followStored={storageLoaded} />
+        <UpdateNotice />
         <WithSplashScreen isAppReady={appReady}>
           <RootErrorBoundary
             onTryAgain={() => setStartAtCatalogue(false)}

@@ -1,36 +1,15 @@
 /** Build settings: fixed when the app is built, read-only at run time. */
 
 import { pageOrigin } from './platform/pageOrigin';
+import { SAME_ORIGIN, serverUrlFor, serverUrlSetting } from './serverUrl';
+
+export { SAME_ORIGIN, serverUrlFor };
 
 /** The Android package and iOS bundle id (app.json). */
 export const PACKAGE_NAME = 'com.velnari.app';
 
-/** The local content server. */
-const DEFAULT_SERVER_URL = 'http://127.0.0.1:8787';
-
-/**
- * The server address setting of a web build served from one origin with its content
- * (`npm run deploy:static`): such a build asks the server it was loaded from, wherever that is.
- */
-export const SAME_ORIGIN = 'same-origin';
-
-/**
- * The content server's base address for a build's setting: the setting itself, or for SAME_ORIGIN
- * the page's origin. Without a page (a phone) SAME_ORIGIN stays as it is, which checkServerUrl refuses.
- */
-export function serverUrlFor(setting: string, pageOrigin: string | null): string {
-  const url = setting === SAME_ORIGIN ? (pageOrigin ?? SAME_ORIGIN) : setting;
-  return url.replace(/\/+$/, '');
-}
-
-/**
- * Base address of the content server: scheme and host, no trailing slash. Expo inlines
- * EXPO_PUBLIC_* variables at build time, so this is fixed per build, but for SAME_ORIGIN.
- */
-export const SERVER_URL: string = serverUrlFor(
-  process.env.EXPO_PUBLIC_SERVER_URL || DEFAULT_SERVER_URL,
-  pageOrigin.origin(),
-);
+/** Base address of the content server: scheme and host, no trailing slash; fixed per build, but for SAME_ORIGIN. */
+export const SERVER_URL: string = serverUrlFor(serverUrlSetting(), pageOrigin.origin());
 
 export const IS_AMAZON_BUILD: boolean = false;
 export const APP_NAME = 'podcast';

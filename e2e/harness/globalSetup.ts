@@ -32,6 +32,7 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   const app = await serveStatic(buildDir);
   process.env.E2E_CONTENT_PORT = String(contentPort);
   process.env.E2E_APP_URL = app.url;
+  process.env.E2E_APP_DIR = buildDir;
   return async () => {
     await app.close();
     rmSync(buildDir, { recursive: true, force: true });

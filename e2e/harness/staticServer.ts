@@ -10,6 +10,7 @@ export const EXPORT_TYPES: Record<string, string> = {
   '.css': 'text/css; charset=utf-8',
   '.json': 'application/json',
   '.map': 'application/json',
+  '.webmanifest': 'application/manifest+json',
   '.png': 'image/png',
   '.jpg': 'image/jpeg',
   '.svg': 'image/svg+xml',
@@ -22,6 +23,8 @@ export const EXPORT_TYPES: Record<string, string> = {
 export interface StaticServer {
   url: string;
   close(): Promise<void>;
+  /** Serves another export from now on, at the same address: a new deployment. */
+  deploy(rootDir: string): void;
 }
 
 /**
@@ -38,7 +41,7 @@ export function exportFileFor(root: string, url: string | undefined): string | n
 
 /** Serves a web export on 127.0.0.1; unknown paths get index.html, as a single-page app needs. */
 export async function serveStatic(rootDir: string, port = 0): Promise<StaticServer> {
-  const root = resolve(rootDir);
+  let root = resolve(rootDir);
   const server: Server = createServer((req, res) => {
     const file = exportFileFor(root, req.url);
     if (file === null) {
@@ -56,5 +59,8 @@ export async function serveStatic(rootDir: string, port = 0): Promise<StaticServ
   return {
     url: `http://127.0.0.1:${actual}`,
     close: () => new Promise<void>((ok) => server.close(() => ok())),
+    deploy: (dir) => {
+      root = resolve(dir);
+    },
   };
 }

@@ -47,6 +47,16 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
+describe('the catalogue', () => {
+  it.each([false, true])(
+    'tells whether its categories are the copy kept from an earlier visit (%s)',
+    async (savedCopy) => {
+      httpFake.respond(CATEGORIES_URL, { body: [], savedCopy });
+      await expect(Api.getCatalogue()).resolves.toEqual({ categories: [], savedCopy });
+    },
+  );
+});
+
 describe('Api.get and its failures', () => {
   it('gives the JSON body of an HTTP error status; a record fetch turns it into an error in words', async () => {
     httpFake.respond(CATEGORIES_URL, { status: 500, body: { error: 'server down' } });
@@ -258,6 +268,10 @@ describe('a cached page is revalidated in the background', () => {
     ],
     ['a duration below 0', () => httpFake.respond(PAGE_URL, { body: { ...page, duration1: -10 } })],
     ['no network', () => undefined],
+    [
+      "the service worker's older copy, given offline",
+      () => httpFake.respond(PAGE_URL, { body: { ...page, duration1: 40 }, savedCopy: true }),
+    ],
   ])('keeps the cached page on %s', async (_case, arrange) => {
     await cachePage();
     arrange();

@@ -49,7 +49,13 @@ function headers(): Record<string, string> {
     : getJSONHeadersWithoutAuth();
 }
 
-async function send(url: string, method: 'GET' | 'POST' | 'PUT', body?: string): Promise<unknown> {
+/** A decoded JSON answer, and whether it is the web app's copy from an earlier visit (offline). */
+interface Answer {
+  answer: unknown;
+  savedCopy: boolean;
+}
+
+async function send(url: string, method: 'GET' | 'POST' | 'PUT', body?: string): Promise<Answer> {
   const response = await http.request(url, {
     method,
     headers: headers(),
@@ -60,7 +66,7 @@ async function send(url: string, method: 'GET' | 'POST' | 'PUT', body?: string):
   const text = await response.text();
   try {
     // an error status with a JSON body is an answer like any other
-    return JSON.parse(text);
+    return { answer: JSON.parse(text), savedCopy: response.savedCopy };
   } catch {
     throw new NotJsonError(url, response.status);
   }
@@ -77,9 +83,12 @@ const voiceDownloads = new Map<string, Promise<VoiceDownloadResult>>();
 
 const pageUrl = (id: PageId) => `${SERVER_URL}/wiki_pages/${urlSegmentForId(id)}.json`;
 
-async function fetchPage(id: PageId): Promise<WikiPage> {
-  const [answer, { checkPage }] = await Promise.all([Api.get(pageUrl(id)), loadRecords()]);
-  return checkPage(answer, id, `Page ${String(id)}`);
+async function fetchPage(id: PageId): Promise<{ page: WikiPage; savedCopy: boolean }> {
+  const [{ answer, savedCopy }, { checkPage }] = await Promise.all([
+    send(pageUrl(id), 'GET'),
+    loadRecords(),
+  ]);
+  return { page: checkPage(answer, id, `Page ${String(id)}`), savedCopy };
 }
 
 function voiceChanged(before: WikiPage, after: WikiPage, voice: VoiceNumber): boolean {
@@ -97,8 +106,9 @@ function revalidate(id: PageId, cached: WikiPage): void {
   const key = fileNameForId(id);
   if (revalidations.has(key)) return;
   const run = (async () => {
-    const fresh = await fetchPage(id);
-    if (JSON.stringify(fresh) === JSON.stringify(cached)) return;
+    const { page: fresh, savedCopy } = await fetchPage(id);
+    // the server was not reached: the worker's copy may be older than the cached page
+    if (savedCopy || JSON.stringify(fresh) === JSON.stringify(cached)) return;
     await Cache.savePage(id, fresh);
     replacements.set(key, (replacements.get(key) ?? 0) + 1);
     for (const voice of [1, 2] as const) {
@@ -130,25 +140,32 @@ async function voiceSeconds(path: string, download: DownloadResult): Promise<num
 export class Api {
   /** The decoded JSON answer of a GET, whatever its HTTP status. */
   static async get(url: string): Promise<unknown> {
-    return send(url, 'GET');
+    return (await send(url, 'GET')).answer;
   }
 
   /** Sends the body unchanged; same headers, time-out and answer as `get`. */
   static async putOrPost(url: string, body: string, method: 'PUT' | 'POST'): Promise<unknown> {
-    return send(url, method, body);
+    return (await send(url, method, body)).answer;
   }
 
   /** Rejects with a RecordError naming the field when the answer is not a list of categories. */
   static async getCategories(): Promise<CategoryRecord[]> {
-    const [answer, { checkList, checkRecord, categoryRecordSchema }] = await Promise.all([
-      Api.get(`${SERVER_URL}/categories.json`),
-      loadRecords(),
-    ]);
-    return checkList(
+    return (await Api.getCatalogue()).categories;
+  }
+
+  /**
+   * The categories, and whether they are the web app's copy from an earlier visit, given because the server
+   * could not be reached (the catalogue then says it is offline).
+   */
+  static async getCatalogue(): Promise<{ categories: CategoryRecord[]; savedCopy: boolean }> {
+    const [{ answer, savedCopy }, { checkList, checkRecord, categoryRecordSchema }] =
+      await Promise.all([send(`${SERVER_URL}/categories.json`, 'GET'), loadRecords()]);
+    const categories = checkList(
       answer,
       (e, what) => checkRecord(categoryRecordSchema, e, what),
       'The catalogue',
     );
+    return { categories, savedCopy };
   }
 
   /** The pages of the category in the voice language. */
@@ -182,7 +199,7 @@ export class Api {
         }
       }
     }
-    const page = await fetchPage(id);
+    const { page } = await fetchPage(id);
     if (useCache) {
       await Cache.savePage(id, page);
       globals.unprovenPages.add(fileNameForId(id));

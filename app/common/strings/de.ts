@@ -216,6 +216,14 @@ export const de: StringTable = {
     serverRefused: 'Der Server konnte es nicht schicken.',
     slowServer: 'Der Server braucht zu lange für die Antwort. Versuch es später noch einmal.',
   },
+  offline: {
+    catalogueNote: 'Du bist offline: Das ist der Katalog von deinem letzten Besuch.',
+    pageNotDownloaded:
+      'Diese Seite ist nicht auf dem Gerät, und der Server ist nicht erreichbar. Öffne sie einmal online, um sie offline anzuhören.',
+    updateReady: 'Eine neue Version von velnari ist bereit.',
+    reload: 'Neu laden',
+    later: 'Später',
+  },
   gamesA11y: {
     playInHangman: 'Dieses Wort im Galgenmännchen spielen',
     showContext: 'Kontext anzeigen',

@@ -208,6 +208,15 @@ export const en = {
     serverRefused: 'The server could not send it.',
     slowServer: 'The server takes too long to answer. Try again later.',
   },
+  // the web app kept on the device: offline, and a newer version ready
+  offline: {
+    catalogueNote: 'You are offline: this is the catalogue from your last visit.',
+    pageNotDownloaded:
+      'This page is not on the device, and the server cannot be reached. Open it once while online to listen to it offline.',
+    updateReady: 'A new version of velnari is ready.',
+    reload: 'Reload',
+    later: 'Later',
+  },
   gamesA11y: {
     playInHangman: 'Play this word in hangman',
     showContext: 'Show the context',

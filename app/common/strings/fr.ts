@@ -215,6 +215,14 @@ export const fr: StringTable = {
     serverRefused: "Le serveur n'a pas pu l'envoyer.",
     slowServer: 'Le serveur met trop de temps à répondre. Réessayez plus tard.',
   },
+  offline: {
+    catalogueNote: 'Vous êtes hors ligne : voici le catalogue de votre dernière visite.',
+    pageNotDownloaded:
+      "Cette page n'est pas sur l'appareil et le serveur est injoignable. Ouvrez-la une fois en ligne pour l'écouter hors ligne.",
+    updateReady: 'Une nouvelle version de velnari est prête.',
+    reload: 'Recharger',
+    later: 'Plus tard',
+  },
   gamesA11y: {
     playInHangman: 'Jouer ce mot au pendu',
     showContext: 'Afficher le contexte',

@@ -25,7 +25,7 @@ function lookUp(path: string): unknown {
     .reduce<unknown>((node, key) => (node as Record<string, unknown>)[key], strings);
 }
 
-/** Groups of the app's own, beside the specified keys: labels for screen readers, load states, reminder texts, the word list's other language pairs, the stores' notices, the progress view, the downloads, the data screen, the word files, the reader's practice. */
+/** Groups of the app's own, beside the specified keys: labels for screen readers, load states, reminder texts, the word list's other language pairs, the stores' notices, the progress view, the downloads, the data screen, the word files, the reader's practice, the web app offline and its updates. */
 const OWN_SECTIONS = [
   'a11y',
   'status',
@@ -37,6 +37,7 @@ const OWN_SECTIONS = [
   'yourData',
   'wordFiles',
   'practice',
+  'offline',
 ];
 const isOwnSection = (key: string) => OWN_SECTIONS.includes(key) || key.endsWith('A11y');
 const specified = (table: Texts): Texts =>

@@ -42,7 +42,11 @@ const server: CategoryRecord[] = [
   category('tie', false, 2),
 ];
 
-/** Card ids of one block, in the order shown. */
+type Catalogue = Awaited<ReturnType<typeof Api.getCatalogue>>;
+
+/** The server's answer, not the web app's copy from an earlier visit. */
+const live = (categories: CategoryRecord[]): Catalogue => ({ categories, savedCopy: false });
+
 /** The cards of a block, in order; the virtualised by-topic grid is one block per row. */
 function shownIds(blockTestID: string): string[] {
   const blocks = screen.queryAllByTestId(new RegExp(`^${blockTestID}(-row-\\d+)?$`));
@@ -80,7 +84,7 @@ describe('Catalog', () => {
     'voice %s: the special selection in server order, By Topic with pages only, most first',
     async (voiceLang, byTopic) => {
       globals.storageData.preferences = { voiceLang };
-      jest.spyOn(Api, 'getCategories').mockResolvedValue(server);
+      jest.spyOn(Api, 'getCatalogue').mockResolvedValue(live(server));
       await renderCatalog();
       expect(screen.getByText('Special Selection')).toBeTruthy();
       expect(screen.getByText('By Topic')).toBeTruthy();
@@ -90,19 +94,36 @@ describe('Catalog', () => {
   );
 
   it('fetches on mount and again at every focus, showing the last answer', async () => {
-    const getCategories = jest
-      .spyOn(Api, 'getCategories')
-      .mockResolvedValueOnce(server)
-      .mockResolvedValueOnce(server)
-      .mockResolvedValueOnce([category('fresh', false, 1)]);
+    const getCatalogue = jest
+      .spyOn(Api, 'getCatalogue')
+      .mockResolvedValueOnce(live(server))
+      .mockResolvedValueOnce(live(server))
+      .mockResolvedValueOnce(live([category('fresh', false, 1)]));
     const nav = await renderCatalog();
-    expect(getCategories).toHaveBeenCalledTimes(2);
+    expect(getCatalogue).toHaveBeenCalledTimes(2);
     expect(shownIds('by-topic-grid')).toEqual(['big', 'nofr', 'small', 'tie']);
 
     await nav.focus();
-    expect(getCategories).toHaveBeenCalledTimes(3);
+    expect(getCatalogue).toHaveBeenCalledTimes(3);
     expect(shownIds('by-topic-grid')).toEqual(['fresh']);
     expect(screen.queryAllByTestId(/^special-selection-grid/)).toEqual([]);
+  });
+
+  it("shows the worker's copy from the last visit offline, saying so, until the server answers again", async () => {
+    jest
+      .spyOn(Api, 'getCatalogue')
+      .mockResolvedValueOnce({ categories: server, savedCopy: true })
+      .mockResolvedValueOnce({ categories: server, savedCopy: true })
+      .mockResolvedValueOnce(live(server));
+    const nav = await renderCatalog();
+    expect(screen.getByTestId('catalog-offline-note')).toHaveTextContent(
+      strings.offline.catalogueNote,
+    );
+    expect(shownIds('by-topic-grid')).toEqual(['big', 'nofr', 'small', 'tie']);
+    expect(alertFake.calls).toEqual([]);
+
+    await nav.focus();
+    expect(screen.queryByTestId('catalog-offline-note')).toBeNull();
   });
 
   const OFFLINE = `Request to ${SERVER_URL}/categories.json failed: Failed to fetch`;
@@ -139,9 +160,9 @@ describe('Catalog', () => {
     async ({ answer, says }) => {
       const logged = jest.spyOn(console, 'log').mockImplementation(() => undefined);
       jest
-        .spyOn(Api, 'getCategories')
-        .mockResolvedValueOnce(server)
-        .mockResolvedValueOnce(server)
+        .spyOn(Api, 'getCatalogue')
+        .mockResolvedValueOnce(live(server))
+        .mockResolvedValueOnce(live(server))
         .mockImplementationOnce(answer);
       const nav = await renderCatalog();
       expect(alertFake.calls).toEqual([]);
@@ -158,7 +179,7 @@ describe('Catalog', () => {
   it('alerts in the language of the app, without the address', async () => {
     strings.setLanguage('de');
     jest.spyOn(console, 'log').mockImplementation(() => undefined);
-    jest.spyOn(Api, 'getCategories').mockRejectedValue(new Error(OFFLINE));
+    jest.spyOn(Api, 'getCatalogue').mockRejectedValue(new Error(OFFLINE));
     await renderCatalog();
     expect(alertFake.calls.map((call) => call.title)).toEqual([
       'err Der Server ist nicht erreichbar. Prüf deine Verbindung.',
@@ -166,7 +187,7 @@ describe('Catalog', () => {
   });
 
   it('a first load that fails leaves both blocks empty under their titles, with one alert for its two fetches', async () => {
-    jest.spyOn(Api, 'getCategories').mockRejectedValue(new Error('timeout'));
+    jest.spyOn(Api, 'getCatalogue').mockRejectedValue(new Error('timeout'));
     await renderCatalog();
     expect(alertFake.calls.map((call) => call.title)).toEqual([`err ${strings.status.loadFailed}`]);
     expect(screen.getByText('By Topic')).toBeTruthy();
@@ -174,7 +195,7 @@ describe('Catalog', () => {
   });
 
   it('alerts once a visit: again when the user comes back, or asks again, never while not shown', async () => {
-    jest.spyOn(Api, 'getCategories').mockRejectedValue(new Error(OFFLINE));
+    jest.spyOn(Api, 'getCatalogue').mockRejectedValue(new Error(OFFLINE));
     const nav = await renderCatalog();
     await nav.focus();
     expect(alertFake.calls).toHaveLength(1);
@@ -193,10 +214,10 @@ describe('Catalog', () => {
   });
 
   it('says nothing when it fails under another screen (opened at a page address)', async () => {
-    jest.spyOn(Api, 'getCategories').mockRejectedValue(new Error(OFFLINE));
+    jest.spyOn(Api, 'getCatalogue').mockRejectedValue(new Error(OFFLINE));
     render(<Catalog navigation={fakeNavigation({ shown: false }).navigation} />);
     await act(async () => {});
-    expect(Api.getCategories).toHaveBeenCalled();
+    expect(Api.getCatalogue).toHaveBeenCalled();
     expect(alertFake.calls).toEqual([]);
   });
 
@@ -209,7 +230,7 @@ describe('Catalog', () => {
     async ({ tablet, width, height, columns }) => {
       deviceFake.setTablet(tablet);
       deviceFake.setWindowSize(width, height);
-      jest.spyOn(Api, 'getCategories').mockResolvedValue(server);
+      jest.spyOn(Api, 'getCatalogue').mockResolvedValue(live(server));
       await renderCatalog();
       expect(screen.queryByTestId('special-selection-carousel')).toBeNull();
       const side = width / columns - 24;
@@ -224,7 +245,7 @@ describe('Catalog', () => {
 
   it('on a tablet, a special selection of thousands draws only the rows near the view', async () => {
     const featured = Array.from({ length: 4000 }, (_, k) => category(`f${k}`, true, 1));
-    jest.spyOn(Api, 'getCategories').mockResolvedValue([...featured, ...server]);
+    jest.spyOn(Api, 'getCatalogue').mockResolvedValue(live([...featured, ...server]));
     await renderCatalog();
     const drawn = screen.queryAllByTestId(/^category-card-f\d+$/).length;
     expect(drawn).toBeGreaterThanOrEqual(4);
@@ -238,7 +259,7 @@ describe('Catalog', () => {
   it('on a phone in portrait the special selection is a carousel over a 2-column grid', async () => {
     deviceFake.setTablet(false);
     deviceFake.setWindowSize(390, 844);
-    jest.spyOn(Api, 'getCategories').mockResolvedValue(server);
+    jest.spyOn(Api, 'getCatalogue').mockResolvedValue(live(server));
     await renderCatalog();
     expect(screen.queryByTestId('special-selection-grid')).toBeNull();
     expect(carouselCalls.at(-1)).toMatchObject({
@@ -261,10 +282,12 @@ describe('Catalog', () => {
     deviceFake.setTablet(false);
     deviceFake.setWindowSize(390, 844);
     const pictures = { thumbnail: 'https://x/thumb.jpg', img_url: 'https://x/wide.jpg' };
-    jest.spyOn(Api, 'getCategories').mockResolvedValue([
-      { ...category('featured', true, 1), ...pictures },
-      { ...category('topic', false, 1), ...pictures },
-    ]);
+    jest.spyOn(Api, 'getCatalogue').mockResolvedValue(
+      live([
+        { ...category('featured', true, 1), ...pictures },
+        { ...category('topic', false, 1), ...pictures },
+      ]),
+    );
     await renderCatalog();
     expect(screen.getByTestId('category-card-featured-picture').props.source).toEqual({
       uri: 'https://x/wide.jpg',
@@ -276,7 +299,7 @@ describe('Catalog', () => {
 
   it('a tap on a category opens it with its record and shown description', async () => {
     const science = { ...category('science', false, 3), description: 'How things work' };
-    jest.spyOn(Api, 'getCategories').mockResolvedValue([science]);
+    jest.spyOn(Api, 'getCatalogue').mockResolvedValue(live([science]));
     const nav = await renderCatalog();
     fireEvent.press(screen.getByRole('button', { name: 'Title science' }));
     expect(nav.navigation.navigate).toHaveBeenCalledWith('CategoryScreen', {
@@ -287,14 +310,14 @@ describe('Catalog', () => {
 
   it('a first load that fails shows the error in words and "Try again", which fills the catalogue', async () => {
     jest
-      .spyOn(Api, 'getCategories')
+      .spyOn(Api, 'getCatalogue')
       .mockRejectedValueOnce(
         new Error('Request to http://x/categories.json failed: Network request failed'),
       )
       .mockRejectedValueOnce(
         new Error('Request to http://x/categories.json failed: Network request failed'),
       )
-      .mockResolvedValue(server);
+      .mockResolvedValue(live(server));
     await renderCatalog();
     expect(screen.getByText(strings.status.loadFailed)).toBeTruthy();
     expect(screen.getByText(strings.status.offline)).toBeTruthy();
@@ -308,7 +331,7 @@ describe('Catalog', () => {
   it.each([
     {
       outcome: 'an answer',
-      settle: (answer: Answer) => answer.resolve([category('topic', false, 1)]),
+      settle: (answer: Answer) => answer.resolve(live([category('topic', false, 1)])),
     },
     {
       outcome: 'a failure',
@@ -317,7 +340,7 @@ describe('Catalog', () => {
   ])('says it is loading until $outcome comes', async ({ settle }) => {
     let answer: Answer = { resolve: () => undefined, reject: () => undefined };
     jest
-      .spyOn(Api, 'getCategories')
+      .spyOn(Api, 'getCatalogue')
       .mockReturnValue(new Promise((resolve, reject) => (answer = { resolve, reject })));
     render(<Catalog navigation={fakeNavigation().navigation} />);
     expect(screen.getByText('Loading')).toBeOnTheScreen();
@@ -329,6 +352,6 @@ describe('Catalog', () => {
 });
 
 interface Answer {
-  resolve: (categories: CategoryRecord[]) => void;
+  resolve: (catalogue: Catalogue) => void;
   reject: (error: Error) => void;
 }

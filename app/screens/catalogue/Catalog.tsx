@@ -17,7 +17,9 @@ import { BlocTitle } from '../../common/ui/BlocTitle';
 import { BottomGradient } from '../../common/ui/BottomGradient';
 import { Carousel } from '../../common/ui/Carousel';
 import { LoadFailed } from '../../common/ui/LoadFailed';
+import { MyText } from '../../common/ui/MyText';
 import { NoContent } from '../../common/ui/NoContent';
+import { SELECTED_COLOR } from '../../common/ui/palette';
 import { Utils } from '../../common/Utils';
 import { splitCategories, topicCardCatPic } from './catalogRules';
 import type { CardNavigation } from './SquareCard';
@@ -46,7 +48,7 @@ export function Catalog({ navigation }: CatalogProps) {
   const voiceLang = usePreference('voiceLang');
   const failures = useLoadFailureAlert(navigation, 'catalogue not loaded');
   // the lists keep what they showed when a later load fails
-  const catalogue = useLoad('catalogue', () => Api.getCategories(), failures.report);
+  const catalogue = useLoad('catalogue', () => Api.getCatalogue(), failures.report);
   const { retry } = catalogue;
   // On mount and at every focus, the first display included: the catalogue is always fresh.
   useEffect(() => navigation.addListener('focus', retry), [navigation, retry]);
@@ -54,7 +56,10 @@ export function Catalog({ navigation }: CatalogProps) {
     failures.again();
     retry();
   };
-  const { specialSelection, byTopic } = splitCategories(catalogue.data ?? [], voiceLang);
+  const { specialSelection, byTopic } = splitCategories(
+    catalogue.data?.categories ?? [],
+    voiceLang,
+  );
   const failedEmpty = catalogue.status === 'error' && catalogue.data === null;
   // the empty grids mean "not yet" until the first answer or failure
   const firstLoading = catalogue.status === 'loading' && catalogue.data === null;
@@ -94,6 +99,11 @@ export function Catalog({ navigation }: CatalogProps) {
 
   const specialTitle = (
     <View style={styles.section}>
+      {catalogue.data?.savedCopy ? (
+        <MyText testID="catalog-offline-note" role="status" style={styles.offlineNote}>
+          {strings.offline.catalogueNote}
+        </MyText>
+      ) : null}
       <BlocTitle testID="special-selection-title" title={strings.catalogPage.specialSelection} />
     </View>
   );
@@ -163,5 +173,6 @@ export function Catalog({ navigation }: CatalogProps) {
 const styles = StyleSheet.create({
   body: { flex: 1 },
   section: { paddingHorizontal: 12 },
+  offlineNote: { fontSize: 14, color: SELECTED_COLOR, marginTop: 8 },
   carousel: { alignItems: 'center' },
 });

@@ -464,12 +464,12 @@ describe('PodcastRead', () => {
 
   it.each([
     {
-      failure: 'no network',
+      failure: 'no network, for a page not on the device',
       answer: () =>
         Promise.reject(
           new Error('Request to http://127.0.0.1:8787/wiki_pages/7.json failed: Failed to fetch'),
         ),
-      says: () => strings.status.offline,
+      says: () => strings.offline.pageNotDownloaded,
       logged: 'wiki_pages/7.json failed: Failed to fetch',
     },
     {
@@ -595,7 +595,7 @@ describe('PodcastRead', () => {
   it('"Try again" after a failed opening loads the page', async () => {
     getPage.mockRejectedValueOnce(new Error('Request to x failed: Network request failed'));
     await openReader();
-    expect(screen.getByText(strings.status.offline)).toBeOnTheScreen();
+    expect(screen.getByText(strings.offline.pageNotDownloaded)).toBeOnTheScreen();
     await act(async () => {
       fireEvent.press(screen.getByRole('button', { name: strings.status.tryAgain }));
     });

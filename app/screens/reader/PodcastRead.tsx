@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { loadErrorText } from '../../common/content/loadErrorText';
 import type { TranscriptItem, WikiPage } from '../../common/content/types';
 import { logError } from '../../common/errors';
 import { BaseScreen } from '../../common/frame/BaseScreen';
@@ -38,7 +37,7 @@ import { ScrollingText } from './ScrollingText';
 import { useScrollToTranslation } from './scrollToTranslation';
 import { TranslationBloc } from './TranslationBloc';
 import { usePractice } from './usePractice';
-import { useReaderPage, useReloadAfterVoiceDeleted } from './useReaderPage';
+import { readerErrorText, useReaderPage, useReloadAfterVoiceDeleted } from './useReaderPage';
 import { useReaderPlayback } from './useReaderPlayback';
 import { useResumeOffer } from './useResumeOffer';
 import { useWordMarks } from './useWordMarks';
@@ -256,7 +255,7 @@ export function PodcastRead({ navigation, route }: PodcastReadProps) {
       return (
         <LoadFailed
           testID="reader-error"
-          detail={loadErrorText(reader.error, strings.status)}
+          detail={readerErrorText(reader.error, strings)}
           onRetry={reader.retry}
         />
       );

@@ -11,11 +11,23 @@ import { reportError } from '../../common/logger';
 import { alert } from '../../common/platform/alert';
 import type { DownloadProgress } from '../../common/platform/fileSystem/types';
 import { History } from '../../common/storage/History';
+import type { StringTable } from '../../common/strings/en';
 import { strings } from '../../common/strings/strings';
 import { Utils } from '../../common/Utils';
 import type { ReaderItem } from './readerItem';
 
 export type { ReaderItem } from './readerItem';
+
+/**
+ * Why a page did not open, in words: a page the app never kept cannot open while the server is out of
+ * reach, and that is what the user is told offline.
+ */
+export function readerErrorText(
+  error: unknown,
+  texts: Pick<StringTable, 'status' | 'offline'>,
+): string {
+  return loadErrorText(error, texts.status, texts.offline.pageNotDownloaded);
+}
 
 /** What the screen shows of one loaded page. */
 export interface LoadedPage {
@@ -103,7 +115,7 @@ export function useReaderPage(item: ReaderItem): ReaderPage {
     },
     (error) => {
       reportError(error, 'page ' + String(item.id) + ' not loaded');
-      alert.alert('err ' + loadErrorText(error, strings.status));
+      alert.alert('err ' + readerErrorText(error, strings));
     },
   );
   // the page shown changed on the server: it is loaded again, with its voice when that changed too

@@ -332,6 +332,9 @@ describe('nginx over an exported tree', { skip }, () => {
     const files: Record<string, string> = {
       'index.html': '<!doctype html><div id="root"></div>',
       'favicon.ico': 'icon',
+      'sw.js': 'self.addEventListener("fetch", () => {})',
+      'manifest.webmanifest': '{"name":"velnari"}',
+      'icons/icon-192.png': 'png',
       '_expo/static/js/web/index-0123abcd.js': 'console.log("app")',
       'assets/app/logo.0123abcd.png': 'png',
     };
@@ -367,6 +370,9 @@ describe('nginx over an exported tree', { skip }, () => {
         ['/home/settings', 200, 'index.html', /^text\/html/],
         ['/index.html', 200, 'index.html', /^text\/html/],
         ['/favicon.ico', 200, 'favicon.ico', /^image\/x-icon/],
+        ['/sw.js', 200, 'sw.js', /^text\/javascript/],
+        ['/manifest.webmanifest', 200, 'manifest.webmanifest', /^application\/manifest\+json/],
+        ['/icons/icon-192.png', 200, 'icons/icon-192.png', /^image\/png/],
         [
           '/_expo/static/js/web/index-0123abcd.js',
           200,
@@ -392,6 +398,12 @@ describe('nginx over an exported tree', { skip }, () => {
       assert.match(String(script.headers['cache-control']), /immutable/);
       const start = await rawRequest(site.url, '/page/12');
       assert.match(String(start.headers['cache-control']), /no-cache/);
+      // a browser checks the worker for a new version: never from a cache, and the root's scope is its own
+      const worker = await rawRequest(site.url, '/sw.js');
+      assert.equal(worker.headers['cache-control'], 'no-cache');
+      assert.equal(worker.headers['service-worker-allowed'], undefined);
+      const manifest = await rawRequest(site.url, '/manifest.webmanifest');
+      assert.match(String(manifest.headers['cache-control']), /no-cache/);
     });
 
     it('replaces an earlier deployment, never another folder or a clash of names', () => {

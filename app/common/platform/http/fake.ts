@@ -5,6 +5,8 @@ export interface FakeAnswer {
   status?: number;
   /** A string is sent as it stands; anything else is sent as its JSON text. */
   body?: unknown;
+  /** The answer is the service worker's copy from an earlier visit (offline). */
+  savedCopy?: boolean;
 }
 
 type Queued = { kind: 'answer'; answer: FakeAnswer } | { kind: 'error'; error: Error };
@@ -47,6 +49,11 @@ export const http = {
     if (request.maxBytes !== undefined && text.length > request.maxBytes) {
       throw new AnswerTooLargeError(url, request.maxBytes);
     }
-    return { status, ok: status >= 200 && status < 300, text: async () => text };
+    return {
+      status,
+      ok: status >= 200 && status < 300,
+      savedCopy: next.answer.savedCopy ?? false,
+      text: async () => text,
+    };
   },
 } satisfies HttpPort;

@@ -1,5 +1,6 @@
 import { AnswerTooLargeError } from './errors';
 import type * as NativeHttp from './index.native';
+import { SAVED_COPY_HEADER } from './savedCopy';
 import type { HttpRequest } from './types';
 
 // The test set-up maps the port (which resolves to this file) to its fake: load the real one.
@@ -44,7 +45,17 @@ describe('http', () => {
     );
     expect(response.status).toBe(404);
     expect(response.ok).toBe(false);
+    expect(response.savedCopy).toBe(false);
     expect(await response.text()).toBe('{"error":"not found"}');
+  });
+
+  it("marks the answer the service worker gave from its copy, by the worker's header", async () => {
+    fetchMock.mockResolvedValue(
+      new Response('[]', { status: 200, headers: { [SAVED_COPY_HEADER]: '1' } }),
+    );
+    const response = await http.request(URL, GET);
+    expect(response.savedCopy).toBe(true);
+    expect(await response.text()).toBe('[]');
   });
 
   it('rejects after the time-out with a message naming the address and the time', async () => {

@@ -1,5 +1,6 @@
 import { messageOf } from '../../errors';
 import { AnswerTooLargeError } from './errors';
+import { SAVED_COPY_HEADER } from './savedCopy';
 import type { HttpPort, HttpRequest, HttpResponse } from './types';
 
 /** The Content-Length of an uncompressed answer, else null (a compressed one's is not the text's). */
@@ -33,7 +34,12 @@ async function request(
     const text = method === 'HEAD' ? '' : await response.text();
     if (maxBytes !== undefined && text.length > maxBytes)
       throw new AnswerTooLargeError(url, maxBytes);
-    return { status: response.status, ok: response.ok, text: async () => text };
+    return {
+      status: response.status,
+      ok: response.ok,
+      savedCopy: response.headers.has(SAVED_COPY_HEADER),
+      text: async () => text,
+    };
   } catch (error) {
     if (error instanceof AnswerTooLargeError) throw error;
     if (timedOut) throw new Error(`Request to ${url} timed out after ${timeoutMs} ms`);

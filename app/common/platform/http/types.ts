@@ -1,6 +1,11 @@
 export interface HttpResponse {
   status: number;
   ok: boolean;
+  /**
+   * The answer is a copy kept from an earlier visit, given by the web app's service worker because the
+   * server could not be reached; a phone has no such worker, so always false there.
+   */
+  savedCopy: boolean;
   text(): Promise<string>;
 }
 
