@@ -1,4 +1,4 @@
-import { PLAYBACK_RATE_RANGE } from '../storage/preferenceKeys';
+import { PLAYBACK_RATE_RANGE } from '../storage/playbackRateRange';
 
 /** A local calendar day: the days since 1970-01-01 on the calendar of the moment's time zone. */
 export type Day = number;
@@ -61,8 +61,7 @@ export class ListeningTally {
     const elapsed = (at - this.lastAt) / 1000;
     this.lastPosition = position;
     this.lastAt = at;
-    // further than the fastest speed plays in that time: sought, not heard (the rate is read here, not at
-    // load: the store's checks import this module)
+    // further than the fastest speed plays in that time: sought, not heard
     const reach = elapsed * PLAYBACK_RATE_RANGE.max + READING_LEEWAY_S;
     if (!(moved > 0 && elapsed > 0) || moved > reach) return;
     // a reading's seconds go to the day it was made on

@@ -1,5 +1,6 @@
 import type { ListeningDay } from '../listening/listeningDays';
 import { type AppLang, isAppLang } from '../strings/appLang';
+import { PLAYBACK_RATE_RANGE } from './playbackRateRange';
 import {
   type Checked,
   checkListeningLog,
@@ -83,8 +84,7 @@ export function preferenceDefault<K extends PreferenceKey>(key: K): PreferenceVa
   ) as PreferenceValue<K>;
 }
 
-/** The playback rates every player of the app plays (the phones' players stop at 2; below 0.5 the words blur). */
-export const PLAYBACK_RATE_RANGE = { min: 0.5, max: 2 } as const;
+export { PLAYBACK_RATE_RANGE };
 
 /**
  * A text every HTTP client sends as a header value: visible ASCII, spaces and tabs. A line break would end

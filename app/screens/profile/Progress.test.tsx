@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 
 import { resetGlobals } from '../../common/globals';
 import { startListeningLog } from '../../common/listening/listeningLog';
@@ -124,5 +125,21 @@ describe('the progress view', () => {
     await nav.focus();
     expect(textOf('week-value-2')).toBe('15');
     stop();
+  });
+
+  it.each([
+    [390, 844, 120],
+    [844, 390, 64],
+    [1024, 1366, 120],
+  ])('draws the bars in a %p×%p window %p high', async (width, height, bars) => {
+    const before = Dimensions.get('window');
+    act(() => Dimensions.set({ window: { ...before, width, height } }));
+    try {
+      await renderWith(learner);
+      const drawing = screen.getByTestId('week-chart-drawing');
+      expect(StyleSheet.flatten(drawing.props.style).height).toBe(bars);
+    } finally {
+      act(() => Dimensions.set({ window: before }));
+    }
   });
 });

@@ -1,11 +1,11 @@
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import Svg, { Line, Rect } from 'react-native-svg';
 
 import { FONTS } from '../../common/ui/fonts';
 import { MyText } from '../../common/ui/MyText';
 import { SELECTED_BIS_COLOR, SELECTED_COLOR, WHITE_2, WHITE_4 } from '../../common/ui/palette';
-import { CHART_HEIGHT } from './chartSize';
+import { chartHeightFor } from './chartSize';
 
 export interface WeekBar {
   /** The weekday under the bar. */
@@ -29,11 +29,12 @@ const MIN_BAR = 3;
 /** This week's listening, a bar a day, today's in the accent colour. */
 export function WeekChart({ bars, description }: WeekChartProps) {
   const [width, setWidth] = useState(0);
+  const chartHeight = chartHeightFor(useWindowDimensions());
   const most = Math.max(...bars.map((bar) => bar.seconds), 0);
   const column = width / Math.max(1, bars.length);
   const barWidth = column * BAR_SHARE;
   const heightOf = (seconds: number) =>
-    seconds <= 0 || most === 0 ? 0 : Math.max(MIN_BAR, (seconds / most) * CHART_HEIGHT);
+    seconds <= 0 || most === 0 ? 0 : Math.max(MIN_BAR, (seconds / most) * chartHeight);
 
   return (
     <View testID="week-chart" role="img" aria-label={description} style={styles.chart}>
@@ -48,16 +49,19 @@ export function WeekChart({ bars, description }: WeekChartProps) {
           </MyText>
         ))}
       </View>
-      <View style={styles.drawing} onLayout={(event) => setWidth(event.nativeEvent.layout.width)}>
+      <View
+        testID="week-chart-drawing"
+        style={{ height: chartHeight }}
+        onLayout={(event) => setWidth(event.nativeEvent.layout.width)}>
         {width > 0 ? (
-          <Svg width={width} height={CHART_HEIGHT}>
+          <Svg width={width} height={chartHeight}>
             {bars.map((bar, i) => {
               const height = heightOf(bar.seconds);
               return height > 0 ? (
                 <Rect
                   key={i}
                   x={i * column + (column - barWidth) / 2}
-                  y={CHART_HEIGHT - height}
+                  y={chartHeight - height}
                   width={barWidth}
                   height={height}
                   rx={Math.min(4, barWidth / 2)}
@@ -67,9 +71,9 @@ export function WeekChart({ bars, description }: WeekChartProps) {
             })}
             <Line
               x1={0}
-              y1={CHART_HEIGHT - 0.5}
+              y1={chartHeight - 0.5}
               x2={width}
-              y2={CHART_HEIGHT - 0.5}
+              y2={chartHeight - 0.5}
               stroke={WHITE_4}
             />
           </Svg>
@@ -89,7 +93,6 @@ export function WeekChart({ bars, description }: WeekChartProps) {
 const styles = StyleSheet.create({
   chart: { marginVertical: 8 },
   row: { flexDirection: 'row' },
-  drawing: { height: CHART_HEIGHT },
   value: { flex: 1, textAlign: 'center', fontSize: 12, color: WHITE_2, marginBottom: 4 },
   label: { flex: 1, textAlign: 'center', fontSize: 12, color: WHITE_2, marginTop: 6 },
   today: { color: SELECTED_COLOR, fontFamily: FONTS.OPEN_SANS_BOLD },
