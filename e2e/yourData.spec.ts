@@ -204,4 +204,64 @@ test.describe('your data', () => {
       .poll(() => page.evaluate(() => window.localStorage.getItem('preferences')))
       .toBe(afterChange);
   });
+
+  test('the copies of values that could not be read are offered for export and removal', async ({
+    page,
+    appUrl,
+    content,
+  }) => {
+    void content;
+    const words = 'gato, perro';
+    const pages = '{"history": [{"id": 1,';
+    await page.addInitScript(
+      ({ words, pages }) => {
+        if (window.location.protocol !== 'http:' || window.sessionStorage.getItem('seeded')) return;
+        window.sessionStorage.setItem('seeded', '1');
+        window.localStorage.setItem(
+          'preferences',
+          JSON.stringify({ hasSeenOnboarding: true, savedWords: words }),
+        );
+        window.localStorage.setItem('history', pages);
+      },
+      { words, pages },
+    );
+    await page.goto(`${appUrl}/home/data`);
+    await answerAlert(page, 'OK');
+    await expect(shown(page, 'data-copy')).toHaveCount(2);
+    await shootAll(page, 'your-data-copies');
+
+    for (const [name, text] of [
+      ['Saved words', words],
+      ['List of pages', pages],
+    ] as const) {
+      const file = await download(page, () =>
+        shown(page, 'data-scroll')
+          .getByRole('button', { name: `Export ${name}` })
+          .click(),
+      );
+      expect(file.name).toMatch(/^velnari-\w+-unreadable-\d{4}-\d\d-\d\d-\d{4}\.txt$/);
+      expect(file.text).toBe(text);
+    }
+
+    await shown(page, 'data-scroll').getByRole('button', { name: 'Remove Saved words' }).click();
+    await answerAlert(page, 'Remove');
+    await expect(shown(page, 'data-copy')).toHaveCount(1);
+    await shown(page, 'data-scroll').getByRole('button', { name: 'Remove List of pages' }).click();
+    await answerAlert(page, 'Remove');
+    await expect(
+      shown(page, 'data-scroll').getByText('None: all the app keeps could be read.'),
+    ).toBeVisible();
+    const keys = () =>
+      page.evaluate(() =>
+        ['preferences', 'history'].flatMap((store) =>
+          Object.keys(JSON.parse(window.localStorage.getItem(store) ?? '{}')),
+        ),
+      );
+    await expect
+      .poll(async () => (await keys()).filter((key) => key.includes('.unreadable.')))
+      .toEqual([]);
+    await page.reload();
+    await expect(shown(page, 'data-copy')).toHaveCount(0);
+    expect(blocking(await audit(page))).toEqual([]);
+  });
 });

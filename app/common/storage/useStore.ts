@@ -51,6 +51,7 @@ export function useHistoryEntry(id: HistoryEntry['id'] | undefined): HistoryEntr
 export function useSetAsideCopies(): readonly SetAsideCopy[] {
   const preferences = useStoreVersion('preferences');
   const history = useStoreVersion('history');
+  // the store versions are what the list follows: it is read from the stores, which the hook does not see
   // eslint-disable-next-line react-hooks/exhaustive-deps
   return useMemo(() => Storage.listSetAside(), [preferences, history]);
 }

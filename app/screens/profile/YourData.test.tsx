@@ -47,6 +47,17 @@ describe('the data screen', () => {
     );
   });
 
+  it('keeps the last backup as it was when the file could not be handed over', async () => {
+    await showData({ savedWords: [word(1, 'casa')] });
+    fileTransferFake.failNextShare(new Error('Sharing is not available on this device'));
+    await press('Make a backup');
+    await flush();
+    expect(alertFake.calls.map((call) => call.title)).toEqual(['Make a backup']);
+    expect(fileTransferFake.shared).toEqual([]);
+    expect(Storage.getPreference('lastBackup')).toBeNull();
+    expect(screen.getByTestId('data-last-backup')).toHaveTextContent('No backup yet');
+  });
+
   it('previews a restore with what the backup and the app hold, restores on confirmation and takes it back', async () => {
     const backup = encodeBackup(
       {

@@ -38,12 +38,13 @@ beforeEach(() => resetGlobals());
 afterEach(() => strings.setLanguage('en'));
 
 describe('making a backup', () => {
-  it('gives a dated JSON file of both stores, marked as the last backup with the largest word id', async () => {
+  it('hands over a dated JSON file of both stores, marked as the last backup with the largest word id', async () => {
     await start(
       { savedWords: [word('casa', 3), word('perro', 7)], lang: 'en' },
       { history: [{ id: 1 }] },
     );
     const file = await makeBackup(NOW);
+    expect(fileTransferFake.shared).toEqual([file]);
     expect(file.name).toBe('velnari-backup-2026-01-05-1403.json');
     expect(file.mimeType).toBe('application/json');
     expect(Storage.getPreference('lastBackup')).toEqual({ at: NOW, maxWordId: 7 });

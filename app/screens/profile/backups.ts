@@ -2,6 +2,7 @@ import { loadRecords } from '../../common/content/loadRecords';
 import { logError } from '../../common/errors';
 import { exportFileName, MAX_IMPORT_BYTES } from '../../common/exportFiles';
 import { device } from '../../common/platform/device';
+import { fileTransfer } from '../../common/platform/fileTransfer';
 import type { OutgoingFile, PickedFile } from '../../common/platform/fileTransfer/types';
 import { StoreFullError } from '../../common/platform/kvStore/errors';
 import type { BackupFile, BackupStores, BackupSummary } from '../../common/storage/backupFile';
@@ -29,17 +30,26 @@ function largestWordId(): number {
 }
 
 /**
- * The backup file of all the app keeps now. It is marked as the last backup first, so the file carries its
- * own mark and a restore of it tells the right date.
+ * Makes the backup file of all the app keeps now and hands it to the user. The file carries its own mark, so
+ * a restore of it tells the right date; the app's mark is written only once the file has been handed over,
+ * so a failed share neither shows a backup date nor silences the profile's reminder.
  */
 export async function makeBackup(now: number = Date.now()): Promise<OutgoingFile> {
   const { encodeBackup } = await loadRecords();
-  void Storage.updatePreference('lastBackup', { at: now, maxWordId: largestWordId() });
-  return {
+  const mark = { at: now, maxWordId: largestWordId() };
+  const stores = currentStores();
+  const file = {
     name: exportFileName('backup', now, BACKUP_FILTER.extensions[0]),
     mimeType: BACKUP_FILTER.mimeTypes[0],
-    text: encodeBackup(currentStores(), now, device.getAppVersion()),
+    text: encodeBackup(
+      { ...stores, preferences: { ...stores.preferences, lastBackup: mark } },
+      now,
+      device.getAppVersion(),
+    ),
   };
+  await fileTransfer.share(file);
+  void Storage.updatePreference('lastBackup', mark);
+  return file;
 }
 
 export type RestorePreview =

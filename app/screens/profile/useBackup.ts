@@ -49,7 +49,6 @@ export function useBackup() {
 
   const make = () => {
     makeBackup()
-      .then((file) => fileTransfer.share(file))
       .then(() => toast.show(strings.yourData.backupReady))
       .catch((error: unknown) => {
         reportError(error, 'backup');
