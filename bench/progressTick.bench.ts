@@ -6,6 +6,7 @@ import { ListeningTally } from '../app/common/listening/listeningDays';
 import { decideProgress, itemsOverBeforeNextEvent } from '../app/screens/reader/followRule';
 import type { PracticeState } from '../app/screens/reader/practiceScheduler';
 import { positionAt, PRACTICE_IDLE, startRepeat } from '../app/screens/reader/practiceScheduler';
+import { markLine, vocabularyIndex } from '../app/screens/reader/wordMarks';
 
 interface Item {
   startsAt: number;
@@ -181,6 +182,51 @@ export function benchProgressTick(): TickFigure[] {
 }
 
 export const TICK_ITEMS = ITEMS;
+/** Saved words of the page's language in the word-mark figure, a tenth of them expressions of two words. */
+export const MARKED_WORDS = 300;
+
+/**
+ * The word marks' work, which a line does once as it is drawn (when it comes into the list, or a word is
+ * saved), never on a tick: marking one line of 8 to 16 words against 300 saved words, in nanoseconds per
+ * line, beside one bare scan of the 2,000 lines.
+ */
+export function benchWordMarks(): { markNs: number; linearNs: number } {
+  const random = randomSource(11);
+  const items = buildTranscript(random);
+  const pool = Array.from({ length: 3000 }, (_, k) => `Palabra${k.toString(36)}é`);
+  const pick = () => pool[Math.floor(random() * pool.length)];
+  const lines = items.map(
+    () => Array.from({ length: 8 + Math.floor(random() * 9) }, pick).join(' ') + '.',
+  );
+  const saved = Array.from({ length: MARKED_WORDS }, (_, k) => ({
+    word: k % 10 === 0 ? `${pick()} ${pick()}` : pick().toUpperCase(),
+    translation: `word ${k}`,
+    wordLang: 'es',
+    translationLang: 'en',
+    sentence: '',
+  }));
+  const vocabulary = vocabularyIndex(saved, 'es');
+  const samples: number[] = [];
+  let marked = 0;
+  for (let round = 0; round < ROUNDS + 1; round++) {
+    const start = process.hrtime.bigint();
+    for (const line of lines) {
+      for (const segment of markLine(line, vocabulary)) if (segment.translations) marked++;
+    }
+    // the first round warms up
+    if (round > 0) samples.push(Number(process.hrtime.bigint() - start) / lines.length);
+  }
+  if (marked === 0) throw new Error('word marks: no saved word was found in the lines');
+  samples.sort((a, b) => a - b);
+  const playback: number[] = [];
+  const end = items[items.length - 1].endsAt;
+  for (let t = 0; t < end; t += 1) playback.push(t);
+  measure(linearTick, items, playback);
+  return {
+    markNs: samples[samples.length >> 1],
+    linearNs: measure(linearTick, items, playback).ns,
+  };
+}
 
 if (require.main === module) {
   console.log(`progress tick on ${ITEMS} items, median of ${ROUNDS} rounds`);
@@ -193,4 +239,8 @@ if (require.main === module) {
         .padStart(6)} ns/tick   rule / linear = ${(ruleNs / linearNs).toFixed(2)}x`,
     );
   }
+  const marks = benchWordMarks();
+  console.log(
+    `a line's word marks, worked out as it is drawn (${MARKED_WORDS} saved words): ${marks.markNs.toFixed(0)} ns/line   one bare scan ${marks.linearNs.toFixed(0)} ns`,
+  );
 }

@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import type { Figure } from './figures';
 import { table } from './figures';
 import { lighthouseFigures } from './lighthouse.bench';
-import { benchProgressTick, TICK_ITEMS } from './progressTick.bench';
+import { benchProgressTick, benchWordMarks, MARKED_WORDS, TICK_ITEMS } from './progressTick.bench';
 import { benchWeb } from './web.bench';
 
 /** Lighthouse's runs on each app and cache; each takes about 20 s. */
@@ -30,6 +30,14 @@ async function main() {
       ...(tick.perSecond ? { note: 'a second: one tick, 20 looks of the repeat' } : { goal: 1.2 }),
     });
   }
+  const marks = benchWordMarks();
+  figures.push({
+    name: `a transcript line's word marks (${MARKED_WORDS} saved words), worked out once as it is drawn, vs one bare scan of ${TICK_ITEMS} lines`,
+    unit: 'ns',
+    ours: marks.markNs,
+    baseline: marks.linearNs,
+    note: 'not work of a tick: reported',
+  });
 
   const text = table(figures);
   console.log(

@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 
 import { startContentServer } from '../content-server/src/server';
+import { audit, blocking } from './a11y';
 import { ARTIFACTS, expect, PHONE, test } from './fixtures';
 import type { TestLine, TestPack, TestPage } from './harness/testPack';
 import { evenLines, hasFfmpeg, makeTestPack } from './harness/testPack';
@@ -273,8 +274,8 @@ const AXOLOTL = 1;
 const YOUNG = { index: 4, startsAt: 15.297, endsAt: 16.362 }; // the title "Siempre joven"
 const SHAPE = { index: 5, startsAt: 17.062, endsAt: 20.931 }; // "La mayoría de los anfibios…"
 
-/** The start of each line of El ajolote, as the reader lists them, from the server's document. */
-async function lineStarts(): Promise<number[]> {
+/** The times of each line of El ajolote (start, end), as the reader lists them, from the server's document. */
+async function lineTimes(): Promise<{ start: number; end: number }[]> {
   const port = Number(process.env.E2E_CONTENT_PORT);
   const doc = (await (
     await fetch(`http://127.0.0.1:${port}/wiki_pages/${AXOLOTL}.json`)
@@ -282,9 +283,21 @@ async function lineStarts(): Promise<number[]> {
     json_data: string;
   };
   const { sections } = JSON.parse(doc.json_data) as {
-    sections: { t_v1: number; sentences: { v1: number }[] }[];
+    sections: {
+      t_v1: number;
+      t_v1_e: number;
+      sentences: { v1: number; v1_e: number }[];
+    }[];
   };
-  return sections.flatMap((section) => [section.t_v1, ...section.sentences.map((s) => s.v1)]);
+  return sections.flatMap((section) => [
+    { start: section.t_v1, end: section.t_v1_e },
+    ...section.sentences.map((s) => ({ start: s.v1, end: s.v1_e })),
+  ]);
+}
+
+/** The start of each line of El ajolote, as the reader lists them. */
+async function lineStarts(): Promise<number[]> {
+  return (await lineTimes()).map((line) => line.start);
 }
 
 const saved = (word: string, translation: string, wordLang = 'es') => ({
@@ -319,6 +332,8 @@ test.describe('practice', () => {
     await openPage(page, appUrl, AXOLOTL);
     const resume = page.getByRole('button', { name: 'Resume at 00:14' });
     await expect(resume).toBeVisible();
+    mkdirSync(ARTIFACTS, { recursive: true });
+    await page.screenshot({ path: join(ARTIFACTS, 'practice-resume-phone.png') });
     await resume.click();
     await expect(resume).toHaveCount(0);
     await expect.poll(() => voiceTime(page)).toBeGreaterThan(14.9);
@@ -353,6 +368,7 @@ test.describe('practice', () => {
     await expect(shadowing).toHaveAttribute('aria-pressed', 'true');
     await expect(page.getByTestId('shadow-countdown')).toBeVisible({ timeout: 10_000 });
     await expect(page.getByTestId('shadow-countdown')).toContainText('Your turn');
+    await page.screenshot({ path: join(ARTIFACTS, 'practice-countdown-phone.png') });
     await expect
       .poll(() => voiceTime(page), { timeout: 15_000 })
       .toBeGreaterThan(SHAPE.endsAt + 0.3);
@@ -369,22 +385,29 @@ test.describe('practice', () => {
     await page.keyboard.press(' ');
     await expect.poll(() => page.evaluate(() => window.playedMedia?.at(-1)?.paused)).toBe(true);
     await expect(page.getByTestId('reader-play')).toBeVisible();
-    await page.keyboard.press(' ');
-    await expect(page.getByTestId('reader-pause')).toBeVisible();
-    await expect.poll(() => page.evaluate(() => window.playedMedia?.at(-1)?.paused)).toBe(false);
-    // two presses within a second: two lines back
-    const starts = await lineStarts();
+    // two presses within a second: two lines back from the line being spoken; in the silence after a line,
+    // the first goes back to that line's start (paused, the voice stays where it is read)
+    const lines = await lineTimes();
+    const starts = lines.map((line) => line.start);
     const before = await voiceTime(page);
-    const spoken = starts.filter((start) => start <= before).length - 1;
+    const heard = starts.filter((start) => start <= before).length - 1;
+    const back = before < lines[heard].end ? heard - 2 : heard - 1;
     await page.keyboard.press('ArrowLeft');
     await page.keyboard.press('ArrowLeft');
     await expect
-      .poll(async () => Math.abs((await voiceTime(page)) - starts[spoken - 2]))
+      .poll(async () => Math.abs((await voiceTime(page)) - starts[back]))
       .toBeLessThan(0.3);
     await page.keyboard.press('ArrowRight');
     await expect
-      .poll(async () => Math.abs((await voiceTime(page)) - starts[spoken - 1]))
+      .poll(async () => Math.abs((await voiceTime(page)) - starts[back + 1]))
       .toBeLessThan(0.3);
+    // the step plays; Space pauses and plays again
+    await expect(page.getByTestId('reader-pause')).toBeVisible();
+    await page.keyboard.press(' ');
+    await expect(page.getByTestId('reader-play')).toBeVisible();
+    await page.keyboard.press(' ');
+    await expect(page.getByTestId('reader-pause')).toBeVisible();
+    await expect.poll(() => page.evaluate(() => window.playedMedia?.at(-1)?.paused)).toBe(false);
     await page.keyboard.press('r');
     await expect(repeat).toHaveAttribute('aria-pressed', 'true');
     await page.keyboard.press('R');
@@ -450,6 +473,8 @@ test.describe('practice', () => {
     await expect(anfibio).toHaveCSS('text-decoration-line', 'underline');
     await expect(anfibio).toHaveCSS('color', 'rgb(255, 229, 149)');
     await expect(page.getByRole('button', { name: 'Translation of México' })).toHaveCount(0);
+    // the touchable lines, the marked words and the new row of buttons, as a screen reader meets them
+    expect(blocking(await audit(page))).toEqual([]);
     for (const size of SIZES) {
       await page.setViewportSize(size);
       await page.waitForTimeout(300);
