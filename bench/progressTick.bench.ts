@@ -1,7 +1,7 @@
 // One progress tick of the reader (the lookup, the scroll requests of both lists and the look for lines too
 // short for the next tick) on a long transcript, against a bare linear scan of the same positions; and the
-// same with the practice's repeat on, and with the listening log's tally. The word marks add nothing to a tick: a line's marks are worked out
-// when the line is drawn. `npm run bench` reports it; it asserts nothing.
+// same with the practice's repeat on, and with the listening log's tally. The word marks add nothing to a
+// tick: a line's marks are worked out when the line is drawn. `npm run bench` reports it; it asserts nothing.
 import { ListeningTally } from '../app/common/listening/listeningDays';
 import { decideProgress, itemsOverBeforeNextEvent } from '../app/screens/reader/followRule';
 import type { PracticeState } from '../app/screens/reader/practiceScheduler';
