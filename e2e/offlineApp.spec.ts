@@ -195,6 +195,8 @@ test.describe('the web app offline', () => {
     // the category the user opened before, then a page never downloaded, then the one downloaded
     await nature.click();
     await page.getByTestId('page-card-2').click();
+    await expect(page.getByRole('alertdialog')).toBeVisible({ timeout: 20_000 });
+    await shootAtEverySize(page, 'offline-page-not-kept');
     await dismissAlert(
       page,
       'err This page is not on the device, and the server cannot be reached. Open it once while online to listen to it offline.',
@@ -229,6 +231,13 @@ test.describe('the web app offline', () => {
     await expect
       .poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
       .toBeGreaterThan(0);
+
+    // the Home tab: the page listened to is in the history, in words, with no alert over it
+    await page.getByRole('tab', { name: 'Home' }).click();
+    await expect(
+      page.getByTestId('list-card-1-open').filter({ visible: true }),
+    ).toHaveAccessibleName(/^El ajolote /);
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
 
     const kept = await page.evaluate(async () => {
       const urls: string[] = [];

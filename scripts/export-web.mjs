@@ -43,7 +43,13 @@ export async function exportWeb({ cwd, args = [], env = {}, stdio = 'inherit' })
   return result;
 }
 
+// no top-level await: the bench (tsx, CommonJS) imports this module, and CommonJS cannot wait on one
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
-  const result = await exportWeb({ cwd: process.cwd(), args: process.argv.slice(2) });
-  process.exit(result.status ?? 1);
+  exportWeb({ cwd: process.cwd(), args: process.argv.slice(2) }).then(
+    (result) => process.exit(result.status ?? 1),
+    (error) => {
+      console.error(error);
+      process.exit(1);
+    },
+  );
 }

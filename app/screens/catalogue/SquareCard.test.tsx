@@ -144,6 +144,41 @@ describe('SquareCard of a category', () => {
     );
     expect(screen.getByTestId('category-card-3-picture').props.source).toEqual(source);
   });
+
+  it.each([
+    ['the category placeholder', {}, imgs.catPlaceholder],
+    ['the default thumbnail', { defaultThumbnail: imgs.wikiDefault }, imgs.wikiDefault],
+  ])('shows %s when its picture cannot load (offline)', (_case, props, fallback) => {
+    render(
+      <SquareCard
+        type="category"
+        item={{ ...category, img_url: 'https://x/wide.jpg' }}
+        navigation={navigation}
+        {...props}
+      />,
+    );
+    const picture = () => screen.getByTestId('category-card-3-picture');
+    act(() => picture().props.onError({ nativeEvent: { error: 'offline' } }));
+    expect(picture().props.source).toEqual(fallback);
+  });
+
+  it('tries again a new picture after one failed', () => {
+    const item = { ...category, img_url: 'https://x/one.jpg' };
+    const card = render(<SquareCard type="category" item={item} navigation={navigation} />);
+    act(() =>
+      screen.getByTestId('category-card-3-picture').props.onError({ nativeEvent: { error: 'x' } }),
+    );
+    card.rerender(
+      <SquareCard
+        type="category"
+        item={{ ...item, img_url: 'https://x/two.jpg' }}
+        navigation={navigation}
+      />,
+    );
+    expect(screen.getByTestId('category-card-3-picture').props.source).toEqual({
+      uri: 'https://x/two.jpg',
+    });
+  });
 });
 
 describe('SquareCard of a page', () => {

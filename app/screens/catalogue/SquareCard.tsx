@@ -1,5 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
+import { useState } from 'react';
 import type { ImageSourcePropType } from 'react-native';
 import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 
@@ -100,13 +101,15 @@ export function SquareCard(props: SquareCardProps) {
     }
   };
 
+  // a picture that cannot load (offline, one never shown before) gives way to the card's own
+  const [failedUri, setFailedUri] = useState<string | null>(null);
   const picture = cardPicture(catPic, props.item.img_url, defaultThumbnail);
   const source: ImageSourcePropType =
-    picture.kind === 'uri'
+    picture.kind === 'uri' && picture.uri !== failedUri
       ? { uri: picture.uri }
       : picture.kind === 'default'
         ? picture.resource
-        : imgs.catPlaceholder;
+        : (defaultThumbnail ?? imgs.catPlaceholder);
 
   const testID = `${isPage ? 'page' : 'category'}-card-${id}`;
   // the name holds all the card shows, so a voice command with the visible words finds it
@@ -123,6 +126,7 @@ export function SquareCard(props: SquareCardProps) {
       <Image
         testID={`${testID}-picture`}
         source={source}
+        onError={picture.kind === 'uri' ? () => setFailedUri(picture.uri) : undefined}
         resizeMode="cover"
         style={styles.picture}
       />
