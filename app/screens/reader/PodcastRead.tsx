@@ -28,10 +28,10 @@ import { speedMenuOptions } from './options';
 import type { MenuRow } from './PopupMenu';
 import { PopupMenu } from './PopupMenu';
 import { PracticeControls, ResumeOffer, ShadowCountdown } from './PracticeControls';
-import { shortcutRows } from './practiceShortcuts';
 import { ReaderControls } from './ReaderControls';
 import { useReaderItem } from './readerItem';
 import { isShortWindow } from './readerLayout';
+import { pageMenu } from './readerMenus';
 import type { ScrollingTextHandle, TranscriptPractice } from './ScrollingText';
 import { ScrollingText } from './ScrollingText';
 import { useScrollToTranslation } from './scrollToTranslation';
@@ -44,7 +44,8 @@ import { useWordMarks } from './useWordMarks';
 import type { WordPopoverProps } from './WordPopover';
 import { WordPopover } from './WordPopover';
 
-export { POSITION_QUERY_MS, TRACK_ID, updateTimeElapsedInHistory } from './useReaderPlayback';
+export { TRACK_ID, updateTimeElapsedInHistory } from './readerTrack';
+export { POSITION_QUERY_MS } from './useReaderPlayback';
 
 /** What the reader needs of its navigation handle. */
 export interface ReaderNavigation {
@@ -148,65 +149,17 @@ export function PodcastRead({ navigation, route }: PodcastReadProps) {
     setWordSelection({ sentence: playback.heldSentence() ?? '' });
   };
 
-  const shortcutsMenu = (): MenuRow[] => [
-    { title: strings.practice.keyboardShortcuts, isTitle: true },
-    ...shortcutRows(strings.practice).map((row): MenuRow => ({
-      title: `${row.keys}: ${row.does}`,
-    })),
-  ];
-
-  // The toggle and the shortcuts come with the practice; the rest is the menu as it always was.
-  const practiceRows = (
-    shownPage: WikiPage,
-    sentences: TranscriptItem[],
-    on: boolean,
-  ): MenuRow[] => [
-    {
-      title: strings.handleWords.practice,
-      icon: on ? 'circle-check' : 'circle',
-      pressed: on,
-      // the pop-up stays open, showing the new state
-      onPress: () => {
-        practice.setOn(!on);
-        setMenuContent(headerMenuFor(shownPage, sentences, !on));
-      },
-    },
-    ...(on
-      ? [
-          {
-            title: strings.practice.keyboardShortcuts,
-            icon: 'keyboard',
-            onPress: () => setMenuContent(shortcutsMenu()),
-          } satisfies MenuRow,
-        ]
-      : []),
-  ];
-
-  const headerMenuFor = (
-    shownPage: WikiPage,
-    sentences: TranscriptItem[],
-    practiceOn: boolean,
-  ): MenuRow[] => [
-    { title: strings.podcastRead.pageInfos, isTitle: true },
-    {
-      title: strings.podcastRead.visitSourcePage,
-      icon: 'up-right-from-square',
-      // the pop-up stays open
-      onPress: () =>
+  const pageMenuFor = (shownPage: WikiPage, sentences: TranscriptItem[], practiceOn: boolean) =>
+    pageMenu(strings, sentences, practiceOn, {
+      openSourcePage: () =>
         void urlOpener.openUrl(shownPage.url).catch(logError('source page not opened')),
-    },
-    ...practiceRows(shownPage, sentences, practiceOn),
-    { title: strings.podcastRead.pageChapters, isTitle: true },
-    ...Utils.getTitlesFromPage(sentences).map((title): MenuRow => ({
-      title: title.txt,
-      icon: 'arrow-right',
-      isChapter: true,
-      onPress: () => {
-        void playback.seekTo(title.startsAt * 1000);
+      setPracticeOn: practice.setOn,
+      showRows: setMenuContent,
+      playChapterAt: (seconds) => {
+        void playback.seekTo(seconds * 1000);
         setShowSubMenu(false);
       },
-    })),
-  ];
+    });
 
   const loading = reader.status === 'loading';
   const duration = Utils.getPageDuration(page);
@@ -218,7 +171,7 @@ export function PodcastRead({ navigation, route }: PodcastReadProps) {
   const saved = item.saved ?? entry?.saved ?? false;
 
   const openHeaderMenu = () => {
-    setMenuContent(page && loaded ? headerMenuFor(page, loaded.sentences, practice.on) : []);
+    setMenuContent(page && loaded ? pageMenuFor(page, loaded.sentences, practice.on) : []);
     setShowSubMenu(true);
   };
 

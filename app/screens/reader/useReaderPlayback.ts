@@ -1,19 +1,14 @@
 import type { RefObject } from 'react';
 import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
-import { AppState } from 'react-native';
 
-import { Api } from '../../common/content/Api';
 import type { TranscriptItem, WikiPage } from '../../common/content/types';
 import { getCurrentPage, setCurrentPage } from '../../common/currentPage';
 import { logError, messageOf } from '../../common/errors';
-import { saveListening, startListeningLog } from '../../common/listening/listeningLog';
-import { log } from '../../common/logger';
+import { startListeningLog } from '../../common/listening/listeningLog';
 import { alert } from '../../common/platform/alert';
 import { audio } from '../../common/platform/audio';
-import type { Progress, Track } from '../../common/platform/audio/types';
-import { fileSystem } from '../../common/platform/fileSystem';
+import type { Progress } from '../../common/platform/audio/types';
 import { FileMissingError } from '../../common/platform/fileSystem/errors';
-import { keepAwake } from '../../common/platform/keepAwake';
 import { PROGRESS_EVENT_SECONDS } from '../../common/settings';
 import { History } from '../../common/storage/History';
 import { Storage } from '../../common/storage/Storage';
@@ -23,19 +18,23 @@ import {
   decideAfterSeek,
   decideProgress,
   findcurrentSentenceIndex,
-  isCompleted,
   itemsOverBeforeNextEvent,
   navigationIndexAt,
   nextTarget,
   previousTarget,
   seekTarget,
 } from './followRule';
+import {
+  forgetStoredVoice,
+  isOwnTrackFailing,
+  stopOtherVoice,
+  trackOf,
+  updateTimeElapsedInHistory,
+} from './readerTrack';
 import type { ScrollingTextHandle } from './ScrollingText';
+import { useReaderLeave } from './useReaderLeave';
 import type { ReaderItem } from './useReaderPage';
 
-/** The one track of the player's queue. */
-export const TRACK_ID = 'trackId';
-const KEEP_AWAKE_TAG = 'PodcastRead';
 /** The position behind the Save Words, previous and next buttons is asked this often. */
 export const POSITION_QUERY_MS = 1000;
 
@@ -50,79 +49,6 @@ function clearShortLineChecks(timers: ReturnType<typeof setTimeout>[]) {
 /** What the playback needs of the reader's navigation handle. */
 export interface PlaybackNavigation {
   addListener(type: 'focus' | 'blur', callback: () => void): () => void;
-}
-
-/**
- * Saves the play position of `page` when the reader leaves it (blur, unmount, another page, another reader
- * taking the player over): nothing when the player is at 0, and `completed` when the position is within the
- * last 3 seconds. No page document, nothing to save: its duration would be 0 and any position would count as
- * finished. The seconds heard since the last save go into the listening log at the same moments.
- */
-export async function updateTimeElapsedInHistory(page: Partial<WikiPage> | null): Promise<void> {
-  saveListening().catch(logError('listening log not saved'));
-  if (!page || page.id === undefined) return;
-  try {
-    const position = await audio.getPosition();
-    if (!position) return;
-    await History.addOrUpdatePage({
-      id: page.id,
-      readAt: Date.now(),
-      timeElapsed: position,
-      ...(isCompleted(position, Utils.getPageDuration(page as WikiPage))
-        ? { completed: true }
-        : {}),
-    });
-  } catch (error) {
-    log('updateTimeElapsedInHistory error: ' + messageOf(error));
-  }
-}
-
-/** Another page's voice (or one left from before) stops, its position saved first, once this page is shown. */
-async function stopOtherVoice(id: ReaderItem['id']): Promise<void> {
-  const playing = getCurrentPage();
-  if (playing.id === id) return;
-  // Only what was heard since its last save: rewriting a page left paused would move it up the
-  // history and drop what the user set since (a page hidden from the profile would come back).
-  const saved = playing.id === undefined ? undefined : History.getPage(playing.id)?.timeElapsed;
-  const position = await audio.getPosition().catch(() => 0);
-  if (saved === undefined || Math.abs(position - saved) >= 0.5) {
-    await updateTimeElapsedInHistory(playing);
-  }
-  await audio.reset();
-}
-
-/**
- * Deletes the page's voice file and clears the flags that would let the download skip it. The whole entry is
- * written again: an update lacking a field (hidden, the speed) would drop it.
- */
-async function forgetStoredVoice(page: WikiPage): Promise<void> {
-  const voice = Utils.getVoiceByLang();
-  const path = Api.getVoicePath(page.id, voice);
-  await audio.reset().catch(logError('reset error'));
-  await fileSystem.deleteFile(path).catch(logError('could not delete ' + path));
-  await History.addOrUpdatePage({
-    ...History.getPage(page.id),
-    id: page.id,
-    voice1Downloaded: false,
-    ...(voice === 2 ? { voice2Downloaded: false } : {}),
-  }).catch(logError('could not clear the voice flag'));
-}
-
-/** The player's error is about this page's stored voice: its file is the track queued (not another reader's). */
-async function isOwnTrackFailing(page: WikiPage): Promise<boolean> {
-  const track = await audio.getActiveTrack();
-  return track?.url === Api.getVoicePath(page.id, Utils.getVoiceByLang());
-}
-
-function trackOf(page: WikiPage): Track {
-  return {
-    id: TRACK_ID,
-    url: Api.getVoicePath(page.id, Utils.getVoiceByLang()),
-    title: page.title,
-    artist: '',
-    artwork: page.img_url || undefined,
-    pitchAlgorithm: 'speech',
-  };
 }
 
 /** What the reader's own controls did, for the practice that runs beside them. */
@@ -421,41 +347,7 @@ export function useReaderPlayback({
     return stop;
   }, []);
 
-  const onFocus = useEffectEvent(() => {
-    keepAwake.activate(KEEP_AWAKE_TAG).catch(logError('keep awake error'));
-    const id = item.id;
-    leaving.current = leaving.current.then(() => stopOtherVoice(id)).catch(logError('reset error'));
-  });
-
-  const onBlur = useEffectEvent(() => {
-    keepAwake.deactivate(KEEP_AWAKE_TAG).catch(logError('keep awake error'));
-    leaving.current = updateTimeElapsedInHistory(pageRef.current);
-  });
-
-  const onAppStateChange = useEffectEvent(() => {
-    const shown = pageRef.current;
-    // the player's position belongs to the page last played, which a reader left in the stack may not show
-    if (shown && getCurrentPage().id === shown.id) void updateTimeElapsedInHistory(shown);
-  });
-
-  // Blur and unmount do not come when the app goes to the background, is closed or its tab reloaded.
-  useEffect(() => {
-    const subscription = AppState.addEventListener('change', (next) => {
-      if (next === 'background' || next === 'inactive') onAppStateChange();
-    });
-    return () => subscription.remove();
-  }, []);
-
-  useEffect(() => {
-    const stopFocus = navigation.addListener('focus', () => onFocus());
-    const stopBlur = navigation.addListener('blur', () => onBlur());
-    return () => {
-      stopFocus();
-      stopBlur();
-      // a screen removed from the stack may not hear its blur
-      keepAwake.deactivate(KEEP_AWAKE_TAG).catch(logError('keep awake error'));
-    };
-  }, [navigation]);
+  useReaderLeave({ navigation, item, pageRef, leavingRef: leaving });
 
   const subscribe = useCallback((listener: PlaybackEvents) => {
     const listeners = eventListeners.current;
