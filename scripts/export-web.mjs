@@ -43,7 +43,9 @@ export async function exportWeb({ cwd, args = [], env = {}, stdio = 'inherit' })
   return result;
 }
 
+// No top-level await: the bench loads this module through tsx, which makes it CommonJS.
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
-  const result = await exportWeb({ cwd: process.cwd(), args: process.argv.slice(2) });
-  process.exit(result.status ?? 1);
+  exportWeb({ cwd: process.cwd(), args: process.argv.slice(2) }).then((result) =>
+    process.exit(result.status ?? 1),
+  );
 }
