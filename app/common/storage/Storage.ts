@@ -3,9 +3,11 @@ import { logError, messageOf } from '../errors';
 import { alert } from '../platform/alert';
 import { kvStore } from '../platform/kvStore';
 import { History } from './History';
-import { STORE_KEYS, StoreCore, type StoreKey } from './storeCore';
+import { StoreCore } from './storeCore';
+import type { StoreKey } from './storeEvents';
+import { STORE_KEYS } from './storeMemory';
 
-export type { StoreKey } from './storeCore';
+export type { StoreKey } from './storeEvents';
 
 let followingOtherTabs = false;
 

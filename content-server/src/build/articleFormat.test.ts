@@ -1,8 +1,10 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { formatError, LIMITS, parseArticle, parseCategories } from './articleFormat';
+import { LIMITS, parseArticle } from './articleFormat';
+import { parseCategories } from './categoryFormat';
 import { splitCommand } from './narrate';
+import { formatError } from './sourceLines';
 
 const CATEGORIES = `# the catalogue
 ## 3 History

@@ -1,158 +1,16 @@
 import type { Lang } from '../types';
 import { isLang, LANGS } from '../types';
 import { parseArticleDate } from './articleDate';
-import type { ArticleSource, CategorySource, Motif, PictureSpec, TextLine } from './articleTypes';
-import { MOTIFS } from './articleTypes';
+import type { ArticleSource, CategorySource, PictureSpec, TextLine } from './articleTypes';
+import { parsePicture } from './pictureField';
+import type { SourceError } from './sourceLines';
+import { FIELD, meaningfulLines } from './sourceLines';
 import { hasLetter } from './textChecks';
 
-/** A problem in a source file, at a 1-based line. */
-export interface SourceError {
-  file: string;
-  line: number;
-  message: string;
-}
-
-export const formatError = (e: SourceError) => `${e.file}:${e.line}: ${e.message}`;
-
-const COLOR = /^#[0-9a-fA-F]{6}$/;
-const PICTURE_FILE = /^[\w][\w.-]*\.(jpe?g|png)$/i;
 /** A plain name: no folder, nothing that ffmpeg could read as an option. */
 const RECORDING_FILE = /^\w[\w.-]*$/;
 const RECORDING_TYPE = /\.(wav|mp3|ogg)$/i;
 const TRANSLATION = /^([a-z]{2}):(.*)$/;
-const FIELD = /^([a-z][a-z ]*[a-z]):(.*)$/;
-
-interface RawLine {
-  number: number;
-  text: string;
-}
-
-/** The lines that carry something: trimmed, without blank lines and "#" comments. */
-function meaningfulLines(text: string): RawLine[] {
-  const lines: RawLine[] = [];
-  text
-    .replace(/^\uFEFF/, '')
-    .split(/\r?\n/)
-    .forEach((raw, i) => {
-      const line = raw.trim();
-      if (line === '' || (line.startsWith('#') && !line.startsWith('##'))) return;
-      lines.push({ number: i + 1, text: line });
-    });
-  return lines;
-}
-
-function parsePicture(value: string, line: number): PictureSpec | null | string {
-  if (value === 'none') return null;
-  const words = value.split(/\s+/);
-  if (words.length === 3 && COLOR.test(words[0]) && COLOR.test(words[1])) {
-    if (!MOTIFS.includes(words[2] as Motif)) {
-      return `unknown motif "${words[2]}": use one of ${MOTIFS.join(', ')}`;
-    }
-    return { kind: 'drawn', from: words[0], to: words[1], motif: words[2] as Motif };
-  }
-  if (words.length === 1 && PICTURE_FILE.test(value)) return { kind: 'file', path: value, line };
-  return (
-    'picture must be "none", a .jpg or .png file in the articles folder (a plain name), ' +
-    'or two colours and a motif, like "#3b7a8c #f4b6c2 bubbles"'
-  );
-}
-
-const CATEGORY_HEAD = /^##\s*(\d+)\s+(.+)$/;
-
-/** Reads categories.txt: one block per category, in the catalogue's order. */
-export function parseCategories(
-  text: string,
-  file: string,
-): { categories: CategorySource[]; errors: SourceError[] } {
-  const errors: SourceError[] = [];
-  const fail = (line: number, message: string) => errors.push({ file, line, message });
-  const categories: CategorySource[] = [];
-  let current: (CategorySource & { line: number; seen: Set<string> }) | null = null;
-
-  const finish = () => {
-    if (!current) return;
-    const missing = [
-      ...(['fr', 'es', 'de'] as const).filter((l) => !current?.seen.has(l)).map((l) => `${l}:`),
-      ...LANGS.filter((l) => !current?.seen.has(`about ${l}`)).map((l) => `about ${l}:`),
-    ];
-    if (missing.length > 0)
-      fail(current.line, `category ${current.id} lacks ${missing.join(', ')}`);
-    const { line: _line, seen: _seen, ...category } = current;
-    categories.push(category);
-  };
-
-  for (const { number, text: line } of meaningfulLines(text)) {
-    if (line.startsWith('##')) {
-      finish();
-      const head = CATEGORY_HEAD.exec(line);
-      if (!head) {
-        current = null;
-        fail(number, 'a category starts with "## ID English title", like "## 7 Music"');
-        continue;
-      }
-      const id = Number(head[1]);
-      const title = head[2].trim();
-      if (id <= 0) fail(number, 'a category id must be a positive number');
-      if (categories.some((c) => c.id === id)) fail(number, `category id ${id} is used twice`);
-      if (categories.some((c) => c.title.en === title)) {
-        fail(number, `category title "${title}" is used twice`);
-      }
-      current = {
-        id,
-        title: { en: title, fr: '', es: '', de: '' },
-        description: { en: '', fr: '', es: '', de: '' },
-        show_in_carousel: false,
-        picture: null,
-        line: number,
-        seen: new Set(),
-      };
-      continue;
-    }
-    const field = FIELD.exec(line);
-    if (!field) {
-      fail(number, 'expected "## ID English title" or "name: value"');
-      continue;
-    }
-    if (!current) {
-      fail(number, 'a field before the first "## ID English title" line');
-      continue;
-    }
-    const [, key, rawValue] = field;
-    const value = rawValue.trim();
-    if (current.seen.has(key)) {
-      fail(number, `"${key}:" given twice for category ${current.id}`);
-      continue;
-    }
-    current.seen.add(key);
-    if (value === '') {
-      fail(number, `"${key}:" is empty`);
-      continue;
-    }
-    const about = /^about (en|fr|de|es)$/.exec(key);
-    if (key === 'fr' || key === 'es' || key === 'de') current.title[key] = value;
-    else if (about) current.description[about[1] as Lang] = value;
-    else if (key === 'carousel') {
-      if (value !== 'yes' && value !== 'no') fail(number, 'carousel must be "yes" or "no"');
-      current.show_in_carousel = value === 'yes';
-    } else if (key === 'picture') {
-      const picture = parsePicture(value, number);
-      if (typeof picture === 'string') fail(number, picture);
-      else current.picture = picture;
-    } else if (key === 'en') {
-      fail(number, 'the English title is the one on the "##" line');
-    } else {
-      fail(
-        number,
-        `unknown field "${key}:": a category has fr:, es:, de:, about en: (fr, es, de), carousel: and picture:`,
-      );
-    }
-  }
-  finish();
-  if (categories.length === 0 && errors.length === 0) {
-    fail(1, 'no categories: start one with "## ID English title"');
-  }
-  return { categories, errors };
-}
 
 const HEADER_FIELDS = [
   'title',

@@ -1,6 +1,13 @@
 import type { PictureSpec } from './articleTypes';
 import { run } from './runCommand';
 
+/** Picture sizes: category cards are square, the carousel and the reader are wide. */
+export const SIZES = {
+  categoryThumb: [320, 320],
+  categoryWide: [720, 400],
+  page: [640, 400],
+} as const;
+
 /** A small deterministic generator, so the same seed always draws the same shapes. */
 function random(seed: number): () => number {
   let state = (seed * 2654435761) >>> 0 || 1;

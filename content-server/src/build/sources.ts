@@ -1,9 +1,11 @@
 import { existsSync, readdirSync, readFileSync, realpathSync, statSync } from 'node:fs';
 import { join, sep } from 'node:path';
 
-import type { SourceError } from './articleFormat';
-import { ARTICLE_FILE, formatError, parseArticle, parseCategories } from './articleFormat';
+import { ARTICLE_FILE, parseArticle } from './articleFormat';
 import type { ArticleSource, CategorySource } from './articleTypes';
+import { parseCategories } from './categoryFormat';
+import type { SourceError } from './sourceLines';
+import { formatError } from './sourceLines';
 import { decodeUtf8 } from './textChecks';
 
 export const CATEGORIES_FILE = 'categories.txt';
