@@ -67,4 +67,8 @@ export const damagedPreferences: { key: string; stored: unknown; reads: unknown 
   { key: 'voiceLang', stored: null, reads: 'es' },
   { key: 'hasSeenOnboarding', stored: 'yes', reads: false },
   { key: 'sessionNb', stored: -3, reads: 0 },
+  { key: 'practiceMode', stored: 'on', reads: false },
+  // only the pause lengths the reader offers
+  { key: 'shadowFactor', stored: 3, reads: 1 },
+  { key: 'shadowFactor', stored: '1.5', reads: 1 },
 ];
