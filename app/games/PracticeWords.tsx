@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { FrameNavigation } from '../common/frame/BaseScreen';
@@ -36,6 +36,23 @@ export interface PracticeWordsProps {
 
 /** The flashcard game over the whole vocabulary. */
 export function PracticeWords({ navigation }: PracticeWordsProps) {
+  const t = useStrings();
+  const goBack = useCallback(() => navigation.goBack(), [navigation]);
+  // the game's state lives in its body: an answer or a keystroke leaves the frame around it as it was
+  return (
+    <BaseScreen
+      title={t.handleWords.learnFlashCards}
+      icon={imgs.game}
+      iconInColor
+      onBack={goBack}
+      navigation={navigation}
+    >
+      <PracticeBody navigation={navigation} />
+    </BaseScreen>
+  );
+}
+
+function PracticeBody({ navigation }: PracticeWordsProps) {
   const t = useStrings();
   const voiceLang = usePreference('voiceLang');
   const game = usePracticeGame({ game: 'flashcards', fallbackLang: voiceLang });
@@ -94,28 +111,20 @@ export function PracticeWords({ navigation }: PracticeWordsProps) {
   };
 
   return (
-    <BaseScreen
-      title={t.handleWords.learnFlashCards}
-      icon={imgs.game}
-      iconInColor
-      onBack={() => navigation.goBack()}
-      navigation={navigation}
+    <View
+      testID="practice-words"
+      style={[
+        styles.body,
+        Utils.isTablet() ? styles.tabletBody : null,
+        wide ? styles.lowBody : null,
+      ]}
     >
-      <View
-        testID="practice-words"
-        style={[
-          styles.body,
-          Utils.isTablet() ? styles.tabletBody : null,
-          wide ? styles.lowBody : null,
-        ]}
-      >
-        {game.words.length === 0 && !word ? (
-          <NoContent image={imgs.emptyList} text={t.handleWords.noSavedWords} />
-        ) : (
-          renderBody()
-        )}
-      </View>
-    </BaseScreen>
+      {game.words.length === 0 && !word ? (
+        <NoContent image={imgs.emptyList} text={t.handleWords.noSavedWords} />
+      ) : (
+        renderBody()
+      )}
+    </View>
   );
 }
 
