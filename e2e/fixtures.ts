@@ -1,9 +1,10 @@
 import { spawn } from 'node:child_process';
 import { once } from 'node:events';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
+import type { Page } from '@playwright/test';
 import { test as base } from '@playwright/test';
 
 import { startContentServer } from '../content-server/src/server';
@@ -90,4 +91,20 @@ export { expect } from '@playwright/test';
 
 export const PHONE = { width: 390, height: 844 };
 export const TABLET = { width: 1024, height: 1366 };
+export const LANDSCAPE = { width: 844, height: 390 };
 export const ARTIFACTS = resolve(__dirname, 'artifacts');
+
+/** Screenshots `NAME-phone`, `-landscape` and `-tablet` of the screen as it is, back at the phone after. */
+export async function shootAtSizes(page: Page, name: string): Promise<void> {
+  mkdirSync(ARTIFACTS, { recursive: true });
+  for (const [size, suffix] of [
+    [PHONE, 'phone'],
+    [LANDSCAPE, 'landscape'],
+    [TABLET, 'tablet'],
+  ] as const) {
+    await page.setViewportSize(size);
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: join(ARTIFACTS, `${name}-${suffix}.png`) });
+  }
+  await page.setViewportSize(PHONE);
+}

@@ -1,14 +1,9 @@
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
-
 import type { Browser, Page } from '@playwright/test';
 
-import { ARTIFACTS, expect, PHONE, TABLET, test } from './fixtures';
+import { expect, PHONE, shootAtSizes, TABLET, test } from './fixtures';
 
 // Stored values the app cannot read, seeded into a fresh browser: every screen still draws, each damaged
 // value is kept aside in its store as it was, and what can be read of it stays.
-
-const LANDSCAPE = { width: 844, height: 390 };
 
 declare global {
   interface Window {
@@ -179,17 +174,7 @@ const shot = new Set<string>();
 async function shootOnce(page: Page, name: string) {
   if (shot.has(name) || !process.env.E2E_SHOTS) return;
   shot.add(name);
-  mkdirSync(ARTIFACTS, { recursive: true });
-  for (const [size, suffix] of [
-    [PHONE, 'phone'],
-    [LANDSCAPE, 'landscape'],
-    [TABLET, 'tablet'],
-  ] as const) {
-    await page.setViewportSize(size);
-    await page.waitForTimeout(300);
-    await page.screenshot({ path: join(ARTIFACTS, `${name}-${suffix}.png`) });
-  }
-  await page.setViewportSize(PHONE);
+  await shootAtSizes(page, name);
 }
 
 function visible(page: Page, testId: string) {

@@ -5,12 +5,10 @@ import type { Page } from '@playwright/test';
 import { parse } from 'csv-parse/sync';
 
 import { audit, blocking } from './a11y';
-import { ARTIFACTS, expect, PHONE, TABLET, test } from './fixtures';
+import { ARTIFACTS, expect, shootAtSizes, test } from './fixtures';
 
 // The learner's data leaves the browser and comes back: words through the flashcard file, everything
 // through a backup, which can be taken back once restored.
-
-const LANDSCAPE = { width: 844, height: 390 };
 
 const WORDS = [
   {
@@ -35,19 +33,9 @@ async function storedWords(page: Page): Promise<{ word: string; sentence: string
 /** Screenshots at the phone's two orientations and the tablet's, when E2E_SHOTS asks for them. */
 async function shootAll(page: Page, name: string) {
   if (!process.env.E2E_SHOTS) return;
-  mkdirSync(ARTIFACTS, { recursive: true });
   // the last toast gone, which would hide the title
   await page.waitForTimeout(2500);
-  for (const [size, suffix] of [
-    [PHONE, 'phone'],
-    [LANDSCAPE, 'landscape'],
-    [TABLET, 'tablet'],
-  ] as const) {
-    await page.setViewportSize(size);
-    await page.waitForTimeout(300);
-    await page.screenshot({ path: join(ARTIFACTS, `${name}-${suffix}.png`) });
-  }
-  await page.setViewportSize(PHONE);
+  await shootAtSizes(page, name);
 }
 
 /** Presses a button of the dialog in front. */
